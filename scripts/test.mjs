@@ -1,0 +1,20 @@
+// The whole test run: install what is missing, then type-check, lint, unit tests (also in
+// two time zones far from UTC), build, and the browser tests against the built app.
+import { execSync } from 'node:child_process';
+import { ensureChromium, ensurePackages } from './ensure.mjs';
+
+const step = (title, cmd, env = {}) => {
+  console.log(`\n== ${title}`);
+  execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
+};
+
+ensurePackages();
+const chromium = ensureChromium();
+step('type-check', 'npx tsc --noEmit -p .');
+step('lint', 'npx eslint .');
+step('unit tests', 'npx vitest run');
+for (const tz of ['America/Sao_Paulo', 'Asia/Kolkata']) {
+  step(`date tests in ${tz}`, 'npx vitest run --silent src/core src/platform', { TZ: tz });
+}
+step('build', 'npx vite build --logLevel warn');
+step('browser tests', 'npx vitest run --config vitest.e2e.config.ts', { CHROMIUM_PATH: chromium });

@@ -1,0 +1,68 @@
+/** ARGB colour as a CSS colour. */
+export function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`;
+}
+
+/** The Material grey swatch, ARGB. */
+export const Grey = {
+  50: 0xfffafafa,
+  100: 0xfff5f5f5,
+  200: 0xffeeeeee,
+  300: 0xffe0e0e0,
+  350: 0xffd6d6d6,
+  400: 0xffbdbdbd,
+  500: 0xff9e9e9e,
+  600: 0xff757575,
+  700: 0xff616161,
+  800: 0xff424242,
+  850: 0xff303030,
+  900: 0xff212121,
+} as const;
+
+/** The one layout scale (screen width / 360) and the named greys the screens paint with. */
+export class AppStyle {
+  private static _instance: AppStyle | undefined;
+  static get instance(): AppStyle {
+    return (AppStyle._instance ??= new AppStyle());
+  }
+
+  scale = 1.0;
+
+  setScreenWidth(width: number): void {
+    this.scale = width / 360;
+  }
+  scaled(x: number): number {
+    return x * this.scale;
+  }
+  get size48(): number {
+    return 48 * this.scale;
+  }
+
+  readonly grey700a = Grey[700];
+  readonly grey600a = Grey[600];
+  readonly grey100a = Grey[100];
+  readonly grey800a = Grey[800];
+  readonly grey700b = Grey[700];
+  readonly grey200a = Grey[200];
+  readonly grey900a = Grey[900];
+  readonly grey200b = Grey[200];
+  readonly grey700c = Grey[700];
+  readonly grey200c = Grey[200];
+  readonly grey800b = Grey[800];
+  readonly grey100b = Grey[100];
+  readonly grey600b = Grey[600];
+  readonly grey900b = Grey[900];
+  readonly grey400a = Grey[400];
+  readonly grey200d = Grey[200];
+  readonly grey900c = Grey[900];
+  readonly grey500a = Grey[500];
+  readonly grey200e = Grey[200];
+  readonly grey200f = Grey[200];
+  readonly grey400b = Grey[400];
+  readonly toastText = Grey[100];
+  readonly toastBackground = Grey[800];
+}

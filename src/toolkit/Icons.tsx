@@ -1,0 +1,96 @@
+import 'material-icons/iconfont/filled.css';
+import type { CSSProperties, MouseEvent } from 'react';
+
+/** Material names of the code points the app draws; the name is the icon's accessible name. */
+const NAMES: Record<number, string> = {
+  0xe037: 'play_arrow',
+  0xe145: 'add',
+  0xe14d: 'content_copy',
+  0xe241: 'format_list_bulleted',
+  0xe24b: 'insert_chart',
+  0xe314: 'keyboard_arrow_left',
+  0xe315: 'keyboard_arrow_right',
+  0xe3c9: 'edit',
+  0xe5ca: 'check',
+  0xe5cd: 'close',
+  0xe5d2: 'menu',
+  0xe5de: 'chevron_left',
+  0xe5df: 'chevron_right',
+  0xe836: 'radio_button_unchecked',
+  0xe837: 'radio_button_checked',
+  0xe853: 'account_circle',
+  0xe872: 'delete',
+  0xe916: 'date_range',
+};
+
+export function iconName(codePoint: number): string {
+  return NAMES[codePoint] ?? `icon_${codePoint.toString(16)}`;
+}
+
+export interface IconProps {
+  icon: number;
+  size: number;
+  color?: string;
+  /** Drawn mirrored in right-to-left text. */
+  matchTextDirection?: boolean;
+  style?: CSSProperties;
+}
+
+/** One glyph of the Material Icons font, drawn by code point. */
+export function Icon({ icon, size, color, matchTextDirection, style }: IconProps) {
+  return (
+    <span
+      className="material-icons"
+      aria-hidden="true"
+      style={{
+        fontSize: size,
+        width: size,
+        height: size,
+        color,
+        display: 'inline-block',
+        transform: matchTextDirection ? 'var(--rtl-mirror, none)' : undefined,
+        ...style,
+      }}
+    >
+      {String.fromCodePoint(icon)}
+    </span>
+  );
+}
+
+export interface IconButtonProps extends IconProps {
+  onPressed?: () => void;
+  /** The tap area's side; the icon sits in its centre. */
+  extent?: number;
+  label?: string;
+}
+
+/** A tappable icon whose accessible name is the icon's Material name. */
+export function IconButton({ onPressed, extent, label, ...icon }: IconButtonProps) {
+  const side = extent ?? icon.size * 2;
+  return (
+    <button
+      type="button"
+      aria-label={label ?? iconName(icon.icon)}
+      disabled={!onPressed}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        onPressed?.();
+      }}
+      style={{
+        width: side,
+        height: side,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: onPressed ? 'pointer' : 'default',
+        borderRadius: '50%',
+        flex: 'none',
+      }}
+    >
+      <Icon {...icon} />
+    </button>
+  );
+}

@@ -1,0 +1,76 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+// @ts-expect-error plain JS module without types
+import { startServer } from '../../server/server.mjs';
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveApp(): Promise<Served> {
+  const s = (await startServer({ port: 0 })) as { port: number; close(): Promise<void> };
+  return { url: `http://127.0.0.1:${s.port}/`, close: s.close };
+}
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((c) => c && existsSync(c));
+  if (!found) throw new Error('chromium not found: set CHROMIUM_PATH');
+  return found;
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface Profile {
+  dir: string;
+  launch(options?: { locale?: string; offline?: boolean }): Promise<BrowserContext>;
+  dispose(): Promise<void>;
+}
+
+/** A browser profile on disk, so a test can close the browser and start it again on it. */
+export async function makeProfile(): Promise<Profile> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'weight-e2e-'));
+  let open: BrowserContext | undefined;
+  return {
+    dir,
+    async launch({ locale = 'en-US' } = {}) {
+      open = await chromium.launchPersistentContext(dir, {
+        executablePath: chromiumPath(),
+        headless: true,
+        locale,
+        viewport: PHONE,
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        args: [
+          '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+          '--disable-component-update', '--disable-sync', `--lang=${locale}`,
+        ],
+      });
+      return open;
+    },
+    async dispose() {
+      await open?.close().catch(() => undefined);
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app and waits until the home page is up. */
+export async function openApp(context: BrowserContext, url: string): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  await page.waitForSelector('[data-page="home"]');
+  return page;
+}
+
+/** The key-value store's value under `key`, as the app wrote it. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('kv:' + k);
+    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { makeProfile, openApp, serveApp, storedValue, type Served } from './harness';
+
+let served: Served;
+beforeAll(async () => {
+  served = await serveApp();
+});
+afterAll(async () => {
+  await served.close();
+});
+
+test('first run in German: placeholder, then home; language and week start stored; records survive reload and restart', async () => {
+  const profile = await makeProfile();
+  try {
+    let context = await profile.launch({ locale: 'de-DE' });
+    let page = context.pages()[0] ?? (await context.newPage());
+    // The placeholder is the first thing painted.
+    await page.goto(served.url, { waitUntil: 'commit' });
+    await page.waitForSelector('[data-page="splash"], [data-page="home"]');
+    await page.waitForSelector('[data-page="home"]');
+
+    expect(await storedValue(page, 'Language')).toBe(5);
+    expect(await storedValue(page, 'WeekStartDay')).toBe(0);
+    expect(await storedValue(page, 'WeightUnit')).toBeUndefined();
+
+    await page.evaluate(async () => {
+      const app = (globalThis as unknown as { __weightApp: { WeightRecordsModel: { instance: { addRecord(r: unknown): Promise<void> } }; WeightRecord: new (w: number, d: number) => unknown } }).__weightApp;
+      await app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(154.3235834, Date.UTC(2026, 11, 30, 8, 15)));
+    });
+    await expect.poll(() => page.getByTestId('record-count').textContent()).toBe('1');
+
+    await page.reload();
+    await page.waitForSelector('[data-page="home"]');
+    await expect.poll(() => page.getByTestId('record-count').textContent()).toBe('1');
+
+    await context.close();
+    context = await profile.launch({ locale: 'de-DE' });
+    page = await openApp(context, served.url);
+    await expect.poll(() => page.getByTestId('record-count').textContent()).toBe('1');
+    const rows = await page.evaluate(() => {
+      const app = (globalThis as unknown as { __weightApp: { WeightRecordsModel: { instance: { records: { weight: number; datetime: number; id?: number }[] } } } }).__weightApp;
+      return app.WeightRecordsModel.instance.records.map((r) => ({ ...r }));
+    });
+    expect(rows).toEqual([{ weight: 154.3235834, datetime: Date.UTC(2026, 11, 30, 8, 15), id: 1 }]);
+  } finally {
+    await profile.dispose();
+  }
+});
