@@ -140,7 +140,7 @@ const ROWS: readonly Row[] = [
     edit: 'Επεξεργασία', delete: 'Διαγραφή', language: 'Γλώσσα', start_of_the_week: 'Έναρξη εβδομάδας', unit: 'Μονάδα',
     date_format: 'Μορφή ημερομηνίας', time_format: 'Μορφή ώρας', date: 'Ημερομηνία', time: 'Ώρα', copied_to_clipboard: 'Αντιγράφηκε στο πρόχειρο',
     network_problem: 'Παρουσιάστηκε σφάλμα. Δοκιμάστε ξανά αργότερα',
-    backup_failed: 'Αποτυχία αντιγράφου ασφαλείας', restore_failed: 'Αποτυχία επαναφοράς', backup_success: 'Επιτυχής δημιουργία αντιγράφου ασφαλείας', restore_success: 'Επιτυχής επαναφορά',
+    backup_failed: 'Αποτυχία δημιουργίας αντιγράφου ασφαλείας', restore_failed: 'Αποτυχία επαναφοράς', backup_success: 'Επιτυχής δημιουργία αντιγράφου ασφαλείας', restore_success: 'Επιτυχής επαναφορά',
   },
   { // 18 Hungarian
     backup_code: 'Biztonsági mentés kódja', never: 'Soha', last_update: 'Utolsó frissítés', online_backup: 'Online biztonsági mentés', restore_data: 'Adatok visszaállítása',
