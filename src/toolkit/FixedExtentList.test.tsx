@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FixedExtentList, FixedExtentListController } from './FixedExtentList';
+
+afterEach(cleanup);
+
+function indices(container: HTMLElement): number[] {
+  return [...container.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+}
+
+function range(a: number, b: number): number[] {
+  return Array.from({ length: b - a + 1 }, (_, i) => a + i);
+}
+
+describe('FixedExtentList', () => {
+  test('keeps only the rows in view plus the margin, and follows the scroll offset', () => {
+    const controller = new FixedExtentListController();
+    const onScroll = vi.fn();
+    const { container } = render(
+      <FixedExtentList
+        itemCount={1000}
+        itemExtent={50}
+        height={200}
+        overscan={2}
+        controller={controller}
+        onScroll={onScroll}
+        renderItem={(i) => <span>row {i}</span>}
+      />,
+    );
+    expect(indices(container)).toEqual(range(0, 5));
+    const row3 = container.querySelector('[data-index="3"]') as HTMLElement;
+    expect(row3.style.top).toBe('150px');
+
+    act(() => controller.jumpTo(1000));
+    expect(controller.offset).toBe(1000);
+    expect(onScroll).toHaveBeenLastCalledWith(1000);
+    // Rows 20..23 are in view; two more on each side.
+    expect(indices(container)).toEqual(range(18, 25));
+
+    // A user scroll goes through the scroll event.
+    const viewport = container.firstElementChild as HTMLElement;
+    act(() => {
+      viewport.scrollTop = 49_800;
+      fireEvent.scroll(viewport);
+    });
+    expect(onScroll).toHaveBeenLastCalledWith(49_800);
+    expect(indices(container)).toEqual(range(994, 999));
+  });
+
+  test('rows keep their DOM node while they stay in view', () => {
+    const controller = new FixedExtentListController();
+    const { container } = render(
+      <FixedExtentList itemCount={100} itemExtent={10} height={100} overscan={0} controller={controller} renderItem={(i) => i} />,
+    );
+    const row5 = container.querySelector('[data-index="5"]');
+    act(() => controller.jumpTo(30));
+    expect(container.querySelector('[data-index="5"]')).toBe(row5);
+  });
+
+  test('an offset set before mounting applies on mount; empty list renders no rows', () => {
+    const controller = new FixedExtentListController(300);
+    const { container } = render(
+      <FixedExtentList itemCount={50} itemExtent={30} height={90} overscan={0} controller={controller} renderItem={(i) => i} />,
+    );
+    expect(controller.offset).toBe(300);
+    expect(indices(container)).toEqual(range(10, 12));
+
+    cleanup();
+    const empty = render(<FixedExtentList itemCount={0} itemExtent={30} height={90} renderItem={(i) => i} />);
+    expect(indices(empty.container)).toEqual([]);
+  });
+});

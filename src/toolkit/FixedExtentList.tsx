@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+/**
+ * Reads and moves the scroll offset of a `FixedExtentList`. It may be made before the
+ * list mounts; an offset set before then is applied when it does.
+ */
+export class FixedExtentListController {
+  private element: HTMLElement | null = null;
+  private pending: number | undefined;
+  private last = 0;
+  private readonly listeners = new Set<(offset: number) => void>();
+
+  constructor(initialOffset = 0) {
+    if (initialOffset) this.pending = initialOffset;
+    this.last = initialOffset;
+  }
+
+  /** The current scroll offset in CSS px. */
+  get offset(): number {
+    return this.element ? this.element.scrollTop : this.last;
+  }
+
+  /** The largest offset the list can scroll to now (0 before it mounts). */
+  get maxOffset(): number {
+    const el = this.element;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  }
+
+  jumpTo(offset: number): void {
+    const el = this.element;
+    if (!el) {
+      this.pending = offset;
+      this.last = offset;
+      return;
+    }
+    el.scrollTop = offset;
+    // Scroll events are asynchronous; report the new offset at once so readers agree.
+    this.report(el.scrollTop);
+  }
+
+  addListener(listener: (offset: number) => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: (offset: number) => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** @internal */
+  attach(el: HTMLElement | null): void {
+    this.element = el;
+    if (el && this.pending !== undefined) {
+      el.scrollTop = this.pending;
+      this.pending = undefined;
+    }
+  }
+
+  /** @internal */
+  report(offset: number): boolean {
+    if (offset === this.last) return false;
+    this.last = offset;
+    for (const l of [...this.listeners]) l(offset);
+    return true;
+  }
+}
+
+export interface FixedExtentListProps {
+  itemCount: number;
+  /** Height of every row in CSS px. */
+  itemExtent: number;
+  renderItem: (index: number) => ReactNode;
+  /** A stable key for the row at `index`; the index itself by default. */
+  itemKey?: (index: number) => string | number;
+  onScroll?: (offset: number) => void;
+  /** Height of the viewport; fills its parent when absent. */
+  height?: number | string;
+  style?: CSSProperties;
+  controller?: FixedExtentListController;
+  /** Rows kept beyond each edge of the viewport. */
+  overscan?: number;
+}
+
+/**
+ * A vertical scrolling list whose rows all have one height. Only the rows in view, plus
+ * `overscan` rows on each side, are in the document, so long histories stay cheap.
+ */
+export function FixedExtentList({
+  itemCount,
+  itemExtent,
+  renderItem,
+  itemKey,
+  onScroll,
+  height,
+  style,
+  controller,
+  overscan = 3,
+}: FixedExtentListProps) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [offset, setOffset] = useState(() => controller?.offset ?? 0);
+  const [viewport, setViewport] = useState(() => (typeof height === 'number' ? height : fallbackHeight()));
+  const onScrollRef = useRef(onScroll);
+  useEffect(() => {
+    onScrollRef.current = onScroll;
+  });
+
+  // One controller per list; a list without one still needs the bookkeeping.
+  const own = useRef<FixedExtentListController | null>(null);
+  const ctrl = controller ?? (own.current ??= new FixedExtentListController());
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    ctrl.attach(el);
+    if (el) setOffset(el.scrollTop);
+    const listener = (o: number) => {
+      setOffset(o);
+      onScrollRef.current?.(o);
+    };
+    ctrl.addListener(listener);
+    return () => {
+      ctrl.removeListener(listener);
+      ctrl.attach(null);
+    };
+  }, [ctrl]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const h = el.clientHeight;
+      setViewport(h > 0 ? h : typeof height === 'number' ? height : fallbackHeight());
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [height]);
+
+  const handleScroll = useCallback(() => {
+    const el = ref.current;
+    if (el) ctrl.report(el.scrollTop);
+  }, [ctrl]);
+
+  const extent = Math.max(1, itemExtent);
+  const first = Math.max(0, Math.floor(offset / extent) - overscan);
+  const last = Math.min(itemCount - 1, Math.ceil((offset + viewport) / extent) - 1 + overscan);
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    rows.push(
+      <div
+        key={itemKey ? itemKey(i) : i}
+        data-index={i}
+        style={{ position: 'absolute', top: i * itemExtent, left: 0, right: 0, height: itemExtent, overflow: 'hidden' }}
+      >
+        {renderItem(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={ref}
+      onScroll={handleScroll}
+      style={{
+        height: height ?? '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        position: 'relative',
+        ...style,
+      }}
+    >
+      <div style={{ position: 'relative', height: itemCount * itemExtent, width: '100%' }}>{rows}</div>
+    </div>
+  );
+}
+
+function fallbackHeight(): number {
+  return typeof window === 'undefined' ? 640 : window.innerHeight || 640;
+}
