@@ -74,3 +74,21 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
     return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
 }
+
+interface AppHooks {
+  WeightRecordsModel: { instance: { records: unknown[]; addRecord(r: unknown): Promise<void> } };
+  WeightRecord: new (weight: number, datetime: number) => unknown;
+}
+
+/** How many records the app's records model holds. */
+export async function recordCount(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as unknown as { __weightApp: AppHooks }).__weightApp.WeightRecordsModel.instance.records.length);
+}
+
+/** Stores records (pounds, UTC-coded wall-clock milliseconds) through the app's records model. */
+export async function addRecords(page: Page, records: readonly [number, number][]): Promise<void> {
+  await page.evaluate(async (rs) => {
+    const app = (globalThis as unknown as { __weightApp: AppHooks }).__weightApp;
+    for (const [w, d] of rs) await app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(w, d));
+  }, records);
+}

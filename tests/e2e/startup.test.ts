@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { makeProfile, openApp, serveApp, storedValue, type Served } from './harness';
+import { makeProfile, openApp, recordCount, serveApp, storedValue, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -27,16 +27,16 @@ test('first run in German: placeholder, then home; language and week start store
       const app = (globalThis as unknown as { __weightApp: { WeightRecordsModel: { instance: { addRecord(r: unknown): Promise<void> } }; WeightRecord: new (w: number, d: number) => unknown } }).__weightApp;
       await app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(154.3235834, Date.UTC(2026, 11, 30, 8, 15)));
     });
-    await expect.poll(() => page.getByTestId('record-count').textContent()).toBe('1');
+    await expect.poll(() => recordCount(page)).toBe(1);
 
     await page.reload();
     await page.waitForSelector('[data-page="home"]');
-    await expect.poll(() => page.getByTestId('record-count').textContent()).toBe('1');
+    await expect.poll(() => recordCount(page)).toBe(1);
 
     await context.close();
     context = await profile.launch({ locale: 'de-DE' });
     page = await openApp(context, served.url);
-    await expect.poll(() => page.getByTestId('record-count').textContent()).toBe('1');
+    await expect.poll(() => recordCount(page)).toBe(1);
     const rows = await page.evaluate(() => {
       const app = (globalThis as unknown as { __weightApp: { WeightRecordsModel: { instance: { records: { weight: number; datetime: number; id?: number }[] } } } }).__weightApp;
       return app.WeightRecordsModel.instance.records.map((r) => ({ ...r }));

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TabSetting } from '../core/Settings';
+import { resetCore, type TestStorage } from '../core/testing';
+import { HomeScaffoldState, roundPage } from './HomeScaffold';
+import { HomeTab } from './HomeTab';
+
+class FakeTab extends HomeTab {
+  constructor(readonly name: string) {
+    super(0xe853);
+  }
+  get key() {
+    return this.name;
+  }
+  view() {
+    return null;
+  }
+}
+
+let storage: TestStorage;
+beforeEach(async () => {
+  ({ storage } = await resetCore());
+});
+
+async function scaffoldAt(stored: number | undefined) {
+  if (stored !== undefined) storage.put('Tab', 'i', stored);
+  await TabSetting.instance.load();
+  const pages = ['settings', 'history', 'calendar', 'statistics'].map((n) => new FakeTab(n));
+  const state = new HomeScaffoldState();
+  state.view = { pages, actions: [], adUnitId: '' };
+  state.setUp();
+  return { state, pages };
+}
+
+const selected = (pages: HomeTab[]) => pages.flatMap((p, i) => (p.selected ? [i] : []));
+
+describe('home scaffold paging', () => {
+  it.each([
+    [undefined, 0],
+    [2, 2],
+    [3, 3],
+  ])('with the stored tab %s opens on page %s, and only that tab is marked', async (stored, page) => {
+    const { state, pages } = await scaffoldAt(stored);
+    expect(state.pageController.page).toBe(page);
+    expect(selected(pages)).toEqual([page]);
+  });
+
+  it('rounds halves up', () => {
+    expect([0.49, 0.5, 1.4999, 1.5, 2.5, 3].map(roundPage)).toEqual([0, 1, 1, 2, 3, 3]);
+  });
+
+  it('stores each page crossed on the way to a far tab, and marks exactly one tab', async () => {
+    const { state, pages } = await scaffoldAt(0);
+    const seen: number[] = [];
+    for (let p = 0.1; p <= 3.0001; p += 0.1) {
+      state.pageController.setPage(Math.min(3, p));
+      await Promise.resolve();
+      const v = storage.stored('Tab') as number;
+      if (seen.at(-1) !== v) seen.push(v);
+      expect(selected(pages)).toHaveLength(1);
+    }
+    expect(seen).toEqual([0, 1, 2, 3]);
+    expect(selected(pages)).toEqual([3]);
+  });
+
+  it('stores nothing while the position rounds to the page already marked', async () => {
+    const { state } = await scaffoldAt(1);
+    const before = storage.writes.length;
+    state.pageController.setPage(1.2);
+    state.pageController.setPage(0.6);
+    await Promise.resolve();
+    expect(storage.writes.length).toBe(before);
+  });
+});

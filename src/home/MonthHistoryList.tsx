@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { AppStyle, Grey, cssColor } from '../core/AppStyle';
+import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/Settings';
+import type { WeightRecord } from '../core/WeightRecord';
+import { WeightRecordsModel } from '../core/WeightRecordsModel';
+import { formatDate } from '../platform/LocaleFormat';
+import type { ListenableModel } from '../toolkit/ListenableModel';
+import { useModels } from '../toolkit/ModelScope';
+import { KeepAlive } from '../toolkit/PageView';
+import { ViewState, statefulView } from '../toolkit/ViewState';
+import { HomeTab } from './HomeTab';
+import { StickyHeaderList } from './StickyHeaderList';
+import { WeightRecordTile } from './WeightRecordTile';
+
+/** Recomposes its builder whenever one of the models notifies. */
+export function ModelsDescendant({ models, builder }: { models: readonly ListenableModel[]; builder: () => ReactNode }) {
+  useModels(models);
+  return <>{builder()}</>;
+}
+
+/** The history tab: every record, newest first, grouped by month. */
+export class MonthHistoryList extends HomeTab {
+  constructor(
+    readonly onEdit: (record: WeightRecord) => void,
+    readonly onDelete: (record: WeightRecord) => void,
+    selected = false,
+  ) {
+    super(0xe241, true, selected);
+  }
+
+  get key() {
+    return 'history';
+  }
+
+  requestEdit(record: WeightRecord): void {
+    this.onEdit(record);
+  }
+
+  requestDelete(record: WeightRecord): void {
+    this.onDelete(record);
+  }
+
+  view() {
+    return <MonthHistoryListView tab={this} />;
+  }
+}
+
+export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> {
+  readonly monthFormat = (d: Date) => formatDate(d, 'MM', 'en');
+  readonly yearFormat = (d: Date) => formatDate(d, 'yyyy', 'en');
+
+  private get records(): readonly WeightRecord[] {
+    return WeightRecordsModel.instance.records;
+  }
+
+  monthBadge = (i: number): ReactNode => {
+    const records = this.records;
+    if (records.length === 0 || i >= records.length) return null;
+    const s = AppStyle.instance.scale;
+    const d = new Date(records[Math.max(0, i)].datetime);
+    const color = cssColor(Grey[900]);
+    return (
+      <div data-month-badge="" style={{ width: 50 * s, height: 50 * s, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+        <span style={{ color, fontSize: 24 * s, lineHeight: 1.15 }}>{this.monthFormat(d)}</span>
+        <span style={{ color, fontSize: 12 * s, lineHeight: 0.6 * s }}>{this.yearFormat(d)}</span>
+      </div>
+    );
+  };
+
+  buildRow = (i: number): ReactNode => {
+    const records = this.records;
+    if (i >= records.length) return null;
+    const tab = this.view.tab;
+    return (
+      <WeightRecordTile
+        record={records[i]}
+        olderRecord={i === records.length - 1 ? records[i] : records[i + 1]}
+        onDelete={(r) => tab.requestDelete(r)}
+        onEdit={(r) => tab.requestEdit(r)}
+      />
+    );
+  };
+
+  sameMonth = (a: number, b: number): boolean => {
+    const records = this.records;
+    if (records.length === 0 || a < 0 || b < 0 || a >= records.length || b >= records.length) return false;
+    const da = new Date(records[a].datetime);
+    const db = new Date(records[b].datetime);
+    return da.getUTCFullYear() === db.getUTCFullYear() && da.getUTCMonth() === db.getUTCMonth();
+  };
+
+  buildList = (): ReactNode => (
+    <StickyHeaderList
+      count={this.records.length}
+      itemExtent={50 * AppStyle.instance.scale}
+      badgeBuilder={this.monthBadge}
+      rowBuilder={this.buildRow}
+      sameGroup={this.sameMonth}
+    />
+  );
+
+  private readonly models = [
+    LanguageSetting.instance,
+    WeightUnitSetting.instance,
+    DateFormatSetting.instance,
+    TimeFormatSetting.instance,
+    WeightRecordsModel.instance,
+  ];
+
+  compose() {
+    return (
+      // Kept while another tab is shown, so the list keeps its scroll position.
+      <KeepAlive>
+        <div data-tab="history" style={{ width: '100%', height: '100%', background: '#fff' }}>
+          <ModelsDescendant models={this.models} builder={this.buildList} />
+        </div>
+      </KeepAlive>
+    );
+  }
+}
+
+export const MonthHistoryListView = statefulView<{ tab: MonthHistoryList }>(() => new MonthHistoryListState(), 'MonthHistoryList');
