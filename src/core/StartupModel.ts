@@ -40,8 +40,12 @@ export class StartupModel extends ListenableModel {
   /** Runs the start-up; a failing step stops it there and fails the future. */
   async load(): Promise<void> {
     await this.platform.initializeDateFormatting();
-    // The app works without ads: a failed initialisation only means no banner.
-    await this.platform.initializeAds().catch(() => false);
+    // The app works without ads: a failed initialisation, however it fails, only means no banner.
+    try {
+      await this.platform.initializeAds();
+    } catch {
+      // no banner
+    }
 
     const language = LanguageSetting.instance;
     await language.load();

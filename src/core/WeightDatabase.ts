@@ -6,10 +6,14 @@ import { WeightRecord } from './WeightRecord';
 import { WeightStatsModel } from './WeightStatsModel';
 
 const DAY_MS = 86_400_000;
+/** The widest instant a Date can hold; beyond it the select pass could not read the day. */
+const MAX_DATE_MS = 8.64e15;
 
 function checkRecord(record: WeightRecord): void {
   if (!Number.isFinite(record.weight)) throw new RangeError(`weight is not a finite number: ${record.weight}`);
-  if (!Number.isSafeInteger(record.datetime)) throw new RangeError(`datetime is not an integer: ${record.datetime}`);
+  if (!Number.isInteger(record.datetime) || Math.abs(record.datetime) > MAX_DATE_MS) {
+    throw new RangeError(`datetime is not an integer within the dates: ${record.datetime}`);
+  }
 }
 
 function checkId(record: WeightRecord): number | null {
@@ -41,8 +45,17 @@ export class WeightDatabase {
   }
 
   async onCreate(db: Database, _version: number): Promise<void> {
-    await db.execute('CREATE TABLE history (_id INTEGER PRIMARY KEY AUTOINCREMENT, weight REAL, datetime INTEGER)');
-    await db.execute('CREATE INDEX history_datetime on history (datetime)');
+    // All or nothing: a half-made schema would make every later open fail on CREATE TABLE.
+    // A savepoint, so that it also nests inside a transaction the service may hold.
+    await db.execute('SAVEPOINT create_schema');
+    try {
+      await db.execute('CREATE TABLE history (_id INTEGER PRIMARY KEY AUTOINCREMENT, weight REAL, datetime INTEGER)');
+      await db.execute('CREATE INDEX history_datetime on history (datetime)');
+      await db.execute('RELEASE create_schema');
+    } catch (e) {
+      await db.execute('ROLLBACK TO create_schema').then(() => db.execute('RELEASE create_schema')).catch(() => undefined);
+      throw e;
+    }
   }
 
   async insert(record: WeightRecord): Promise<number> {
