@@ -1,4 +1,5 @@
 import { ModelDescendant, ModelScope } from '../toolkit/ModelScope';
+import { NavigatorHost } from '../toolkit/Navigator';
 import { ToastHost } from '../toolkit/Toast';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { useMediaMetrics } from '../toolkit/MediaMetrics';
@@ -40,7 +41,9 @@ function AppToastHost() {
         paddingY: 10 * scale,
       }}
     >
-      <HomePage />
+      <NavigatorHost>
+        <HomePage />
+      </NavigatorHost>
     </ToastHost>
   );
 }

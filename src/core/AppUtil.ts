@@ -1,3 +1,5 @@
+import type { ModalRoute } from '../toolkit/Navigator';
+import { showDialogPanelRoute, showListPopupRoute, type DialogPanelArgs, type ListPopupArgs } from './DialogRoutes';
 import { utcDateTime } from './UtcDateTime';
 
 /** A device locale as the platform reports it. */
@@ -59,5 +61,21 @@ export class AppUtil {
   /** The formatting locale code of a language index; "en" outside 1 to 26. */
   static localeCodeOf(languageIndex: number): string {
     return Number.isInteger(languageIndex) && languageIndex >= 1 && languageIndex <= 26 ? LOCALE_CODES[languageIndex] : 'en';
+  }
+
+  /**
+   * Shows a list popup below the status bar at the right. A tapped entry's action runs
+   * after the popup has slid out. Returns the route; `completion` settles once it is gone.
+   */
+  static showListPopup(args: ListPopupArgs): ModalRoute<unknown> {
+    return showListPopupRoute(args);
+  }
+
+  /**
+   * Shows a content, or a ready-made confirm page, in a dialog panel. The check and start
+   * actions run at once and close the panel themselves; `onClosed` runs after it has slid out.
+   */
+  static showDialogPanel(args: DialogPanelArgs): ModalRoute<unknown> {
+    return showDialogPanelRoute(args);
   }
 }

@@ -1,0 +1,7 @@
+/** One row of a list popup. */
+export class MenuEntry {
+  constructor(
+    readonly label: string,
+    readonly onTap?: () => void,
+  ) {}
+}
