@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './core/AppShell';
+import { AppUtil } from './core/AppUtil';
 import { WeightRecordsModel } from './core/WeightRecordsModel';
 import { WeightRecord } from './core/WeightRecord';
 import './main.css';
@@ -14,4 +15,4 @@ export function main(): void {
 main();
 
 // A handle for the browser tests to reach the models of the running app.
-(globalThis as Record<string, unknown>).__weightApp = { WeightRecordsModel, WeightRecord };
+(globalThis as Record<string, unknown>).__weightApp = { WeightRecordsModel, WeightRecord, AppUtil };
