@@ -117,6 +117,26 @@ describe('PageView position and page changes', () => {
     expect(controller.page).toBe(1);
   });
 
+  test('a drag inside a nested pager moves only the inner pager', () => {
+    const outer = new PageController({ initialPage: 1 });
+    const innerController = new PageController({ initialPage: 5 });
+    const { getByTestId } = render(
+      <PageView controller={outer}>
+        {[
+          <span key="a">a</span>,
+          <div key="b" data-testid="inner">
+            <PageView controller={innerController} itemBuilder={(i) => <span>month {i}</span>} />
+          </div>,
+          <span key="c">c</span>,
+        ]}
+      </PageView>,
+    );
+    const innerViewport = getByTestId('inner').firstElementChild as HTMLElement;
+    drag(innerViewport, [200, 190, 100], { release: false });
+    expect(innerController.page).toBeCloseTo(5.3, 10);
+    expect(outer.page).toBe(1);
+  });
+
   test('a vertical gesture is left to the page', () => {
     const { viewport, controller } = setup({ initialPage: 1, itemCount: 3 });
     fireEvent.pointerDown(viewport, { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: 100, clientY: 100 });
