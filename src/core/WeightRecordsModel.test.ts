@@ -130,17 +130,27 @@ describe('load and the changes', () => {
     ['addRecord', 'insert', () => model().addRecord(new WeightRecord(155.0, NOW))],
     ['updateRecord', 'change', () => model().updateRecord(new WeightRecord(155.0, NOW, 1))],
     ['deleteRecord', 'change', () => model().deleteRecord(new WeightRecord(150.0, NOW - DAY, 1))],
-  ] as const)('%s whose write fails fails, keeps the list, and notifies nobody', async (_name, op, change) => {
+  ] as const)('%s whose write fails fails, and the list is read back as stored', async (_name, op, change) => {
     await store([150.0, NOW - DAY]);
     await model().load();
     await flushNotifications();
-    const before = model().records;
     const seen = listen();
     transport.failWhen = (req: DbRequest) => req.op === op;
     await expect(change()).rejects.toThrow('injected database failure');
-    expect(model().records).toBe(before);
+    expect(model().records.map((r) => ({ ...r }))).toEqual([{ weight: 150.0, datetime: NOW - DAY, id: 1 }]);
     await flushNotifications();
-    expect(seen.lists).toEqual([]);
+    expect(seen.lists).toHaveLength(1);
+  });
+
+  it('an edited record whose update fails is shown again as stored', async () => {
+    await store([150.0, NOW - DAY]);
+    await model().load();
+    const record = model().records[0];
+    // The editor changes the record in place before it saves.
+    record.weight = 999;
+    transport.failWhen = (req: DbRequest) => req.op === 'change';
+    await expect(model().updateRecord(record)).rejects.toThrow('injected database failure');
+    expect(model().records[0].weight).toBe(150.0);
   });
 
   it('a weight that is not a number is refused before anything is written', async () => {

@@ -32,17 +32,28 @@ export class WeightRecordsModel extends ListenableModel {
   }
 
   async addRecord(record: WeightRecord): Promise<void> {
-    await WeightDatabase.instance.insert(record);
-    await this.select();
+    await this.write(() => WeightDatabase.instance.insert(record));
   }
 
   async updateRecord(record: WeightRecord): Promise<void> {
-    await WeightDatabase.instance.update(record);
-    await this.select();
+    await this.write(() => WeightDatabase.instance.update(record));
   }
 
   async deleteRecord(record: WeightRecord): Promise<void> {
-    await WeightDatabase.instance.delete(record);
+    await this.write(() => WeightDatabase.instance.delete(record));
+  }
+
+  /**
+   * Runs a write, then reloads. A failed write still reloads (an edited record object may
+   * already hold the new values), so the list never shows what was not stored.
+   */
+  private async write(change: () => Promise<unknown>): Promise<void> {
+    try {
+      await change();
+    } catch (e) {
+      await this.select().catch(() => undefined);
+      throw e;
+    }
     await this.select();
   }
 

@@ -3,14 +3,23 @@ import { AppUtil } from '../core/AppUtil';
 import { ChoiceListDialog, LanguageEntry } from '../core/ChoiceListDialog';
 import { MenuEntry } from '../core/MenuEntry';
 import { LanguageNames } from '../core/LanguageNames';
-import { LanguageSetting } from '../core/Settings';
-import type { WeightRecord } from '../core/WeightRecord';
+import { BodyStrings } from '../core/BodyStrings';
+import type { PanelHandle } from '../core/ConfirmPage';
+import { LB_PER_JIN, LB_PER_KG } from '../core/Numbers';
+import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/Settings';
+import { WeightRecord } from '../core/WeightRecord';
+import { WeightRecordsModel } from '../core/WeightRecordsModel';
+import { formatNumber } from '../platform/LocaleFormat';
 import { SettingsTab } from '../backup/SettingsTab';
 import { platformBannerUnitId } from '../platform/Ads';
 import { StatisticsTab } from '../stats/StatisticsTab';
-import type { ModalRoute } from '../toolkit/Navigator';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { CalendarTab } from './CalendarTab';
+import { DateWheelPicker } from './DateWheelPicker';
+import { DeleteRecordDialog } from './DeleteRecordDialog';
+import { RecordEditorDialog } from './RecordEditorDialog';
+import { TimeWheelPicker } from './TimeWheelPicker';
+import { displayWeight } from './WeightText';
 import { HomeScaffold } from './HomeScaffold';
 import type { AppBarAction, HomeTab } from './HomeTab';
 import { MonthHistoryList } from './MonthHistoryList';
@@ -20,11 +29,28 @@ export const LANGUAGE_MENU_ORDER: readonly number[] = [
   3, 1, 2, 19, 11, 5, 0, 7, 6, 24, 10, 18, 15, 22, 12, 8, 14, 21, 20, 25, 16, 17, 9, 13, 26, 23, 4,
 ];
 
+/** The typed weight with "," read as "."; undefined when it is not a number ("", ".", ","). */
+export function parseWeight(text: string): number | undefined {
+  const t = text.replace(/,/g, '.');
+  if (!/^\d*\.?\d*$/.test(t) || !/\d/.test(t)) return undefined;
+  return Number.parseFloat(t);
+}
+
+/** A weight in the display unit as pounds: 1 kg, 3 jin, anything else pounds already. */
+export function toPounds(weight: number, unit: number): number {
+  if (unit === 1) return weight * LB_PER_KG;
+  if (unit === 3) return weight * LB_PER_JIN;
+  return weight;
+}
+
 export class HomePageState extends ViewState<object> {
   readonly tabs: HomeTab[] = [];
   calendarTab!: CalendarTab;
   readonly actions: AppBarAction[] = [];
   savedWeightText = '';
+  readonly recordEditor = new RecordEditorDialog();
+  readonly datePicker = new DateWheelPicker();
+  readonly timePicker = new TimeWheelPicker();
   onEdit: (record?: WeightRecord) => void = () => {};
   onDelete: (record: WeightRecord) => void = () => {};
 
@@ -51,11 +77,112 @@ export class HomePageState extends ViewState<object> {
     AppUtil.showListPopup({ entries: [new MenuEntry(s.language, this.onLanguageMenu)] });
   };
 
-  /** The record editor is not built yet: a new record or an edit opens nothing. */
-  openRecordEditor = (_record?: WeightRecord): void => {};
+  /** The record the editor was last opened for; none for a new record. */
+  private editing: WeightRecord | undefined;
+  private saving = false;
 
-  /** The delete dialog is not built yet. */
-  onDeleteRecord = (_record: WeightRecord): void => {};
+  openRecordEditor = (record?: WeightRecord): void => {
+    const editor = this.recordEditor;
+    if (editor.action !== 0) {
+      // Back from a picker: everything but the action stays as it was.
+      editor.action = 0;
+    } else {
+      const locale = AppUtil.localeCodeOf(LanguageSetting.instance.value);
+      this.editing = record;
+      editor.locale = locale;
+      if (!record) {
+        editor.title = BodyStrings.instance.addDialogTitle;
+        editor.initialWeightText = '';
+        editor.dateTime.set(this.calendarTab.selected ? this.calendarTab.entryDate.date : AppUtil.nowToSecond());
+      } else {
+        editor.title = AppStrings.instance.edit;
+        editor.initialWeightText = formatNumber(displayWeight(record.weight), '####0.##', locale);
+        editor.dateTime.set(new Date(record.datetime));
+      }
+    }
+    AppUtil.showDialogPanel({ content: editor, onConfirm: this.onRecordConfirm, onClosed: this.onRecordDialogClosed });
+  };
+
+  /** Saves the typed weight; closes only the editor's own panel, once the write is done. */
+  onRecordConfirm = (panel: PanelHandle): void => {
+    if (this.saving) return;
+    const weight = parseWeight(this.recordEditor.weightText);
+    // Not a number: nothing is stored and the editor stays open for a correction.
+    if (weight === undefined) return;
+    const lb = toPounds(weight, WeightUnitSetting.instance.value);
+    const millis = this.recordEditor.dateTime.value.getTime();
+    const records = WeightRecordsModel.instance;
+    const existing = this.editing;
+    let write: Promise<void>;
+    if (existing) {
+      existing.weight = lb;
+      existing.datetime = millis;
+      write = records.updateRecord(existing);
+    } else {
+      write = records.addRecord(new WeightRecord(lb, millis));
+    }
+    this.saving = true;
+    write.then(
+      () => {
+        this.saving = false;
+        panel.close();
+      },
+      () => {
+        // The editor stays open; the list has been read back as stored.
+        this.saving = false;
+      },
+    );
+  };
+
+  onRecordDialogClosed = (): void => {
+    const editor = this.recordEditor;
+    if (editor.action === 1) {
+      this.savedWeightText = editor.weightText;
+      this.datePicker.initialDate = editor.dateTime.value;
+      this.datePicker.pattern = DateFormatSetting.instance.value;
+      AppUtil.showDialogPanel({ content: this.datePicker, onConfirm: this.onDatePicked, onClosed: this.reopenAfterDatePicker });
+    } else if (editor.action === 2) {
+      this.savedWeightText = editor.weightText;
+      this.timePicker.initialDate = editor.dateTime.value;
+      this.timePicker.pattern = TimeFormatSetting.instance.value;
+      this.timePicker.locale = AppUtil.localeCodeOf(LanguageSetting.instance.value);
+      AppUtil.showDialogPanel({ content: this.timePicker, onConfirm: this.onTimePicked, onClosed: this.reopenAfterTimePicker });
+    }
+  };
+
+  onDatePicked = (panel: PanelHandle): void => {
+    this.recordEditor.dateTime.set(this.datePicker.value);
+    panel.close();
+  };
+
+  onTimePicked = (panel: PanelHandle): void => {
+    this.recordEditor.dateTime.set(this.timePicker.value);
+    panel.close();
+  };
+
+  reopenAfterDatePicker = (): void => this.reopenEditor();
+  reopenAfterTimePicker = (): void => this.reopenEditor();
+
+  private reopenEditor(): void {
+    this.recordEditor.initialWeightText = this.savedWeightText;
+    this.showEditor(this.editing);
+  }
+
+  onDeleteRecord = (record: WeightRecord): void => {
+    const dialog = new DeleteRecordDialog(record);
+    let deleting = false;
+    AppUtil.showDialogPanel({
+      content: dialog,
+      onConfirm: (panel) => {
+        if (deleting) return;
+        deleting = true;
+        WeightRecordsModel.instance.deleteRecord(record).then(
+          () => panel.close(),
+          () => (deleting = false),
+        );
+      },
+    });
+  };
 
   onLanguageMenu = (): void => {
     const current = LanguageSetting.instance.value;
@@ -63,11 +190,11 @@ export class HomePageState extends ViewState<object> {
       (i) => new LanguageEntry(String(i), LanguageNames.table.get(i) ?? '', i === current),
     );
     const dialog = new ChoiceListDialog({ title: AppStrings.instance.language, options });
-    const panel = AppUtil.showDialogPanel({ content: dialog, onConfirm: () => void this.onLanguagePicked(options, panel) });
+    AppUtil.showDialogPanel({ content: dialog, onConfirm: (panel) => void this.onLanguagePicked(options, panel) });
   };
 
   /** Stores the chosen language, then closes the chooser's own panel (if it is still open). */
-  async onLanguagePicked(options: readonly LanguageEntry[], panel: ModalRoute<unknown>): Promise<void> {
+  async onLanguagePicked(options: readonly LanguageEntry[], panel: PanelHandle): Promise<void> {
     const chosen = options.find((o) => o.selected);
     if (!chosen) return;
     await LanguageSetting.instance.set(Number.parseInt(chosen.value, 10));

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppUtil } from '../core/AppUtil';
+import type { DialogPanelArgs } from '../core/DialogRoutes';
+import { LanguageSetting, WeightUnitSetting } from '../core/Settings';
+import { resetCoreWithDatabase, type TestStorage } from '../core/testing';
+import { utcDateTime } from '../core/UtcDateTime';
+import { WeightRecord } from '../core/WeightRecord';
+import { WeightRecordsModel } from '../core/WeightRecordsModel';
+import { TextEditingController } from '../toolkit/TextField';
+import { HomePageState, LANGUAGE_MENU_ORDER, parseWeight, toPounds } from './HomePage';
+
+let storage: TestStorage;
+let shown: DialogPanelArgs[];
+const panel = { close: vi.fn() };
+
+beforeEach(async () => {
+  ({ storage } = await resetCoreWithDatabase());
+  await LanguageSetting.instance.save(0);
+  await WeightUnitSetting.instance.load();
+  await WeightRecordsModel.instance.load();
+  shown = [];
+  panel.close.mockClear();
+  vi.spyOn(AppUtil, 'showDialogPanel').mockImplementation((args) => {
+    shown.push(args);
+    return undefined as never;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function homePage(): HomePageState {
+  const state = new HomePageState();
+  state.view = {};
+  state.setUp();
+  return state;
+}
+
+/** What the editor's new view state does at each showing: a fresh controller with the initial text. */
+function typeInEditor(home: HomePageState, text?: string) {
+  const editor = home.recordEditor;
+  editor.weightController = new TextEditingController(editor.initialWeightText);
+  if (text !== undefined) editor.weightController.text = text;
+}
+
+const lastShown = () => shown[shown.length - 1];
+
+describe('record flows', () => {
+  it('text survives the trip through the date picker, and a confirmed day lands in the editor', async () => {
+    const home = homePage();
+    home.onAddPressed();
+    expect(lastShown().content).toBe(home.recordEditor);
+    typeInEditor(home, '65');
+    // Tap on the date row: action 1, the editor closes, the picker opens.
+    home.recordEditor.action = 1;
+    lastShown().onClosed!();
+    expect(lastShown().content).toBe(home.datePicker);
+    home.datePicker.yearWheel = undefined;
+    vi.spyOn(home.datePicker, 'value', 'get').mockReturnValue(utcDateTime(2026, 3, 3, 9, 30));
+    lastShown().onConfirm!(panel);
+    expect(panel.close).toHaveBeenCalledOnce();
+    lastShown().onClosed!();
+    // Back in the editor: action reset, text and picked day kept.
+    expect(lastShown().content).toBe(home.recordEditor);
+    expect(home.recordEditor.action).toBe(0);
+    typeInEditor(home);
+    expect(home.recordEditor.weightText).toBe('65');
+    expect(home.recordEditor.dateTime.value).toEqual(utcDateTime(2026, 3, 3, 9, 30));
+
+    lastShown().onConfirm!(panel);
+    await vi.waitFor(() => expect(panel.close).toHaveBeenCalledTimes(2));
+    expect(WeightRecordsModel.instance.records.map((r) => ({ ...r }))).toEqual([
+      { weight: 65 * 2.20462262, datetime: Date.UTC(2026, 2, 3, 9, 30), id: 1 },
+    ]);
+    // After a save the after-close does nothing.
+    lastShown().onClosed!();
+    expect(lastShown().content).toBe(home.recordEditor);
+    expect(shown).toHaveLength(3);
+  });
+
+  it('a cancelled time picker brings the editor back unchanged', () => {
+    const home = homePage();
+    home.onAddPressed();
+    const before = home.recordEditor.dateTime.value;
+    typeInEditor(home, '72,5');
+    home.recordEditor.action = 2;
+    lastShown().onClosed!();
+    expect(lastShown().content).toBe(home.timePicker);
+    lastShown().onClosed!();
+    typeInEditor(home);
+    expect(home.recordEditor.weightText).toBe('72,5');
+    expect(home.recordEditor.dateTime.value).toEqual(before);
+  });
+
+  it('stores 70 kg as 154.3235834 lb and shows it as 70 again; a comma reads as a point', async () => {
+    const home = homePage();
+    home.onAddPressed();
+    typeInEditor(home, '70');
+    lastShown().onConfirm!(panel);
+    await vi.waitFor(() => expect(panel.close).toHaveBeenCalled());
+    const record = WeightRecordsModel.instance.records[0];
+    expect(record.weight).toBeCloseTo(154.3235834, 7);
+    home.openRecordEditor(record);
+    expect(home.recordEditor.initialWeightText).toBe('70');
+    await LanguageSetting.instance.set(5);
+    record.weight = 70.5 * 2.20462262;
+    home.openRecordEditor(record);
+    expect(home.recordEditor.initialWeightText).toBe('70,5');
+    expect(toPounds(parseWeight('70,5')!, 1)).toBeCloseTo(70.5 * 2.20462262, 9);
+    expect(toPounds(100, 3)).toBeCloseTo(110.231131, 9);
+  });
+
+  it.each([[''], ['.'], [','], ['abc']])('a weight text %j is not a number: nothing is stored, the editor stays', async (text) => {
+    const home = homePage();
+    home.onAddPressed();
+    typeInEditor(home, text);
+    lastShown().onConfirm!(panel);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(panel.close).not.toHaveBeenCalled();
+    expect(WeightRecordsModel.instance.records).toEqual([]);
+  });
+
+  it('"0" is a number and is stored; a second tap while the save runs does nothing', async () => {
+    const home = homePage();
+    home.onAddPressed();
+    typeInEditor(home, '0');
+    lastShown().onConfirm!(panel);
+    lastShown().onConfirm!(panel);
+    await vi.waitFor(() => expect(panel.close).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(panel.close).toHaveBeenCalledOnce();
+    expect(WeightRecordsModel.instance.records.map((r) => r.weight)).toEqual([0]);
+  });
+
+  it('a new record on the calendar tab starts on the selected day at the current time of day', () => {
+    const home = homePage();
+    home.calendarTab.selected = true;
+    home.calendarTab.entryDate.set(utcDateTime(2026, 3, 3));
+    home.onAddPressed();
+    const d = home.recordEditor.dateTime.value;
+    expect([d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]).toEqual([2026, 3, 3]);
+    const now = new Date();
+    expect(d.getUTCHours()).toBe(now.getHours());
+  });
+
+  it('editing changes the record only on save; delete removes it', async () => {
+    await WeightRecordsModel.instance.addRecord(new WeightRecord(150, Date.UTC(2026, 0, 5, 8)));
+    const home = homePage();
+    const record = WeightRecordsModel.instance.records[0];
+    home.openRecordEditor(record);
+    expect(home.recordEditor.title).toBe('Edit');
+    typeInEditor(home, '80');
+    lastShown().onClosed!();
+    expect(WeightRecordsModel.instance.records[0].weight).toBe(150);
+
+    home.onDeleteRecord(record);
+    lastShown().onConfirm!(panel);
+    lastShown().onConfirm!(panel);
+    await vi.waitFor(() => expect(panel.close).toHaveBeenCalledOnce());
+    expect(WeightRecordsModel.instance.records).toEqual([]);
+  });
+});
+
+describe('language chooser', () => {
+  it('lists Japanese first and Korean last, marks the current one, and stores the pick', async () => {
+    expect(LANGUAGE_MENU_ORDER).toHaveLength(27);
+    expect(new Set(LANGUAGE_MENU_ORDER).size).toBe(27);
+    const home = homePage();
+    home.onLanguageMenu();
+    const dialog = lastShown().content as unknown as { model: { options: { value: string; label: string; selected: boolean }[] } };
+    const options = dialog.model.options;
+    expect(options[0].label).toBe('日本語');
+    expect(options[26].label).toBe('한국어');
+    expect(options.filter((o) => o.selected).map((o) => o.value)).toEqual(['0']);
+
+    options.forEach((o) => (o.selected = o.value === '5'));
+    lastShown().onConfirm!(panel);
+    await vi.waitFor(() => expect(panel.close).toHaveBeenCalledOnce());
+    expect(storage.stored('Language')).toBe(5);
+  });
+
+  it('with no row selected the check does nothing', async () => {
+    const home = homePage();
+    home.onLanguageMenu();
+    const dialog = lastShown().content as unknown as { model: { options: { selected: boolean }[] } };
+    dialog.model.options.forEach((o) => (o.selected = false));
+    lastShown().onConfirm!(panel);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(panel.close).not.toHaveBeenCalled();
+    expect(storage.stored('Language')).toBe(0);
+  });
+});

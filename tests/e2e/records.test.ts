@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { makeProfile, openApp, serveApp, type Served } from './harness';
+
+let served: Served;
+beforeAll(async () => {
+  served = await serveApp();
+});
+afterAll(async () => {
+  await served.close();
+});
+
+interface Shown {
+  weight: string;
+  datetime: string;
+}
+
+async function historyRows(page: Page): Promise<Shown[]> {
+  return page.locator('[data-tab="history"] [data-record-tile]').evaluateAll((tiles) =>
+    tiles.map((t) => ({
+      weight: t.querySelector('[data-weight]')?.textContent ?? '',
+      datetime: t.querySelector('[data-datetime]')?.textContent ?? '',
+    })),
+  );
+}
+
+async function storedRecords(page: Page): Promise<{ weight: number; datetime: number }[]> {
+  return page.evaluate(() => {
+    const app = (globalThis as unknown as { __weightApp: { WeightRecordsModel: { instance: { records: { weight: number; datetime: number }[] } } } }).__weightApp;
+    return app.WeightRecordsModel.instance.records.map((r) => ({ weight: r.weight, datetime: r.datetime }));
+  });
+}
+
+const weightField = (page: Page) => page.locator('[data-record-editor] input');
+const check = (page: Page) => page.getByRole('button', { name: 'check', exact: true });
+const panelGone = (page: Page) => page.waitForSelector('[data-record-editor], [data-date-picker], [data-delete-record]', { state: 'detached' });
+
+/** Opens the speed dial of history row `i` and taps one of its buttons. */
+async function rowAction(page: Page, i: number, action: 'edit' | 'delete') {
+  const tile = page.locator('[data-tab="history"] [data-record-tile]').nth(i);
+  await tile.getByRole('button', { name: 'keyboard_arrow_left' }).click();
+  await page.waitForTimeout(200);
+  await tile.getByRole('button', { name: action }).click();
+}
+
+test('add by typing, change the date with the wheels, edit, delete, and find exactly that after a reload', async () => {
+  const profile = await makeProfile();
+  try {
+    const context = await profile.launch({ locale: 'en-US' });
+    const page = await openApp(context, served.url);
+    await page.getByRole('button', { name: 'format_list_bulleted' }).click();
+
+    // Add 70,5 kg now.
+    await page.getByRole('button', { name: 'add' }).click();
+    await weightField(page).waitFor();
+    expect(await weightField(page).getAttribute('inputmode')).toBe('decimal');
+    await weightField(page).pressSequentially('70,50');
+    // The filter refuses a third decimal.
+    await weightField(page).pressSequentially('1');
+    expect(await weightField(page).inputValue()).toBe('70,50');
+    await check(page).click();
+    await panelGone(page);
+    await expect.poll(() => historyRows(page).then((r) => r.map((x) => x.weight))).toEqual(['70.5']);
+    const today = (await historyRows(page))[0].datetime;
+
+    // Add 72 kg, then move its month back by one on the date wheels; the typed text survives.
+    await page.getByRole('button', { name: 'add' }).click();
+    await weightField(page).pressSequentially('72');
+    const dateCell = page.locator('[data-record-editor] [data-cell="date"]');
+    const dateBefore = (await dateCell.textContent()) ?? '';
+    await dateCell.click();
+    const monthWheel = page.locator('[data-date-picker] [data-wheel="month"]');
+    await monthWheel.waitFor();
+    await page.waitForTimeout(250);
+    const box = (await monthWheel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(500);
+    await check(page).click();
+    await weightField(page).waitFor();
+    expect(await weightField(page).inputValue()).toBe('72');
+    const dateAfter = (await dateCell.textContent()) ?? '';
+    const month = (d: string) => Number(d.slice(0, 2));
+    expect(month(dateAfter)).toBe(month(dateBefore) === 1 ? 12 : month(dateBefore) - 1);
+    // The day wheel keeps the day where the shorter month has it, else settles on its last day.
+    const day = (d: string) => Number(d.slice(3, 5));
+    expect(day(dateAfter)).toBeLessThanOrEqual(day(dateBefore));
+    expect(day(dateAfter)).toBeGreaterThanOrEqual(Math.min(day(dateBefore), 28));
+    await check(page).click();
+    await panelGone(page);
+    await expect.poll(() => historyRows(page).then((r) => r.map((x) => x.weight))).toEqual(['70.5', '72']);
+
+    // Edit the first: the field shows its weight; change it to 69.
+    await rowAction(page, 0, 'edit');
+    await weightField(page).waitFor();
+    expect(await weightField(page).inputValue()).toBe('70.5');
+    await weightField(page).fill('');
+    await weightField(page).pressSequentially('69');
+    await check(page).click();
+    await panelGone(page);
+    await expect.poll(() => historyRows(page).then((r) => r.map((x) => x.weight))).toEqual(['69', '72']);
+
+    // Delete the second.
+    await rowAction(page, 1, 'delete');
+    await page.locator('[data-delete-record]').waitFor();
+    expect(await page.locator('[data-delete-record] [data-weight]').textContent()).toBe('72');
+    await check(page).click();
+    await panelGone(page);
+    await expect.poll(() => historyRows(page).then((r) => r.map((x) => x.weight))).toEqual(['69']);
+
+    await page.reload();
+    await page.waitForSelector('[data-page="home"]');
+    await expect.poll(() => storedRecords(page).then((r) => r.length)).toBe(1);
+    const [only] = await storedRecords(page);
+    expect(only.weight).toBeCloseTo(69 * 2.20462262, 9);
+    expect((await historyRows(page))[0]).toEqual({ weight: '69', datetime: today });
+  } finally {
+    await profile.dispose();
+  }
+});
