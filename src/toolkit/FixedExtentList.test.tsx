@@ -28,15 +28,16 @@ describe('FixedExtentList', () => {
         renderItem={(i) => <span>row {i}</span>}
       />,
     );
-    expect(indices(container)).toEqual(range(0, 5));
+    // The rows in view, the one a scroll within the top row would bring in, and the margin.
+    expect(indices(container)).toEqual(range(0, 6));
     const row3 = container.querySelector('[data-index="3"]') as HTMLElement;
     expect(row3.style.top).toBe('150px');
 
     act(() => controller.jumpTo(1000));
     expect(controller.offset).toBe(1000);
     expect(onScroll).toHaveBeenLastCalledWith(1000);
-    // Rows 20..23 are in view; two more on each side.
-    expect(indices(container)).toEqual(range(18, 25));
+    // Rows 20..24 may be in view; two more on each side.
+    expect(indices(container)).toEqual(range(18, 26));
 
     // A user scroll goes through the scroll event.
     const viewport = container.firstElementChild as HTMLElement;
@@ -64,7 +65,7 @@ describe('FixedExtentList', () => {
       <FixedExtentList itemCount={50} itemExtent={30} height={90} overscan={0} controller={controller} renderItem={(i) => i} />,
     );
     expect(controller.offset).toBe(300);
-    expect(indices(container)).toEqual(range(10, 12));
+    expect(indices(container)).toEqual(range(10, 13));
 
     cleanup();
     const empty = render(<FixedExtentList itemCount={0} itemExtent={30} height={90} renderItem={(i) => i} />);

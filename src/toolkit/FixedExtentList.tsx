@@ -96,7 +96,10 @@ export function FixedExtentList({
   overscan = 3,
 }: FixedExtentListProps) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [offset, setOffset] = useState(() => controller?.offset ?? 0);
+  // Rows depend only on which row is at the top, so a scroll within one row renders nothing.
+  const extentRef = useRef(itemExtent);
+  extentRef.current = Math.max(1, itemExtent);
+  const [topRow, setTopRow] = useState(() => Math.floor((controller?.offset ?? 0) / Math.max(1, itemExtent)));
   const [viewport, setViewport] = useState(() => (typeof height === 'number' ? height : fallbackHeight()));
   const onScrollRef = useRef(onScroll);
   useEffect(() => {
@@ -110,9 +113,9 @@ export function FixedExtentList({
   useLayoutEffect(() => {
     const el = ref.current;
     ctrl.attach(el);
-    if (el) setOffset(el.scrollTop);
+    if (el) setTopRow(Math.floor(el.scrollTop / extentRef.current));
     const listener = (o: number) => {
-      setOffset(o);
+      setTopRow(Math.floor(o / extentRef.current));
       onScrollRef.current?.(o);
     };
     ctrl.addListener(listener);
@@ -142,8 +145,8 @@ export function FixedExtentList({
   }, [ctrl]);
 
   const extent = Math.max(1, itemExtent);
-  const first = Math.max(0, Math.floor(offset / extent) - overscan);
-  const last = Math.min(itemCount - 1, Math.ceil((offset + viewport) / extent) - 1 + overscan);
+  const first = Math.max(0, topRow - overscan);
+  const last = Math.min(itemCount - 1, topRow + Math.ceil(viewport / extent) + overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     rows.push(
