@@ -48,8 +48,17 @@ export class DatabaseService {
     const db = new Database(this.transport, handle);
     const current = (await this.transport.send({ op: 'version', handle })) as number;
     if (current === 0) {
-      await onCreate(db, version);
-      await this.transport.send({ op: 'setVersion', handle, version });
+      // The schema and its version land together: a start cut off in between leaves an
+      // empty file that the next start creates afresh, never a schema without a version.
+      await db.execute('BEGIN IMMEDIATE');
+      try {
+        await onCreate(db, version);
+        await this.transport.send({ op: 'setVersion', handle, version });
+        await db.execute('COMMIT');
+      } catch (e) {
+        await db.execute('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
     }
     return db;
   }
