@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setAdsLayer, type AdEvent } from '../platform/Ads';
+import { flushNotifications } from '../toolkit/ListenableModel';
 import { TabSetting } from '../core/Settings';
 import { resetCore, type TestStorage } from '../core/testing';
-import { HomeScaffoldState, roundPage } from './HomeScaffold';
+import { HomeScaffold, HomeScaffoldState, roundPage } from './HomeScaffold';
 import { HomeTab } from './HomeTab';
 
 class FakeTab extends HomeTab {
@@ -69,5 +73,26 @@ describe('home scaffold paging', () => {
     state.pageController.setPage(0.6);
     await Promise.resolve();
     expect(storage.writes.length).toBe(before);
+  });
+});
+
+describe('banner space', () => {
+  afterEach(cleanup);
+
+  it('is empty until the banner loads, then a 50-unit strip at any scale; a second loaded event changes nothing', async () => {
+    await TabSetting.instance.load();
+    let emit: (e: AdEvent) => void = () => {};
+    setAdsLayer({ initialize: async () => true, loadBanner: (_unit, onEvent) => ((emit = onEvent), () => {}) });
+    const pages = ['a', 'b'].map((n) => new FakeTab(n));
+    const { container } = render(<HomeScaffold pages={pages} actions={[]} adUnitId="unit-1" />);
+    const space = () => (container.querySelector('[data-banner-space]') as HTMLElement).style.height;
+    expect(space()).toBe('0px');
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        emit({ type: 'loaded' });
+        await flushNotifications();
+      });
+      expect(space()).toBe('50px');
+    }
   });
 });
