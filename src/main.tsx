@@ -3,6 +3,7 @@ import { AppRoot } from './core/AppShell';
 import { AppUtil } from './core/AppUtil';
 import { WeightRecordsModel } from './core/WeightRecordsModel';
 import { WeightRecord } from './core/WeightRecord';
+import { startOffline } from './platform/Offline';
 import './main.css';
 
 /** Hands the root view to the toolkit; returns at once. */
@@ -13,6 +14,7 @@ export function main(): void {
 }
 
 main();
+startOffline();
 
 // A handle for the browser tests to reach the models of the running app.
 (globalThis as Record<string, unknown>).__weightApp = { WeightRecordsModel, WeightRecord, AppUtil };
