@@ -123,7 +123,7 @@ describe('calendar page', () => {
       dots: () => [...c.querySelectorAll('[data-dot]')].map((e) => e.closest('[data-day]')!.getAttribute('data-day')),
       weekdays: () => [...c.querySelectorAll('[data-weekday-row] > div')].map((e) => e.textContent),
       rerender: (p: typeof props) => utils.rerender(page(p)),
-      arrow: (name: string) => utils.getByRole('button', { name }),
+      arrow: (which: 'previous' | 'next') => q(`[data-month-arrow="${which}"] button`)!,
     };
   }
 
@@ -163,10 +163,10 @@ describe('calendar page', () => {
   it('the arrows move a month at a time, select its 1st, and the grid height follows the rows', () => {
     const v = mount({ weekStart: 6 });
     settle();
-    fireEvent.click(v.arrow('chevron_right'));
+    fireEvent.click(v.arrow('next'));
     settle();
     expect(v.title()).toBe('May 2019');
-    fireEvent.click(v.arrow('chevron_right'));
+    fireEvent.click(v.arrow('next'));
     settle();
     // June 2019 starts on a Saturday: 6 rows from Sunday.
     expect(v.title()).toBe('June 2019');
@@ -174,7 +174,7 @@ describe('calendar page', () => {
     expect(v.childTop()).toBe(`${347 * s}px`);
     expect(selections.slice(1)).toEqual(['2019-5-1 0:0', '2019-6-1 0:0']);
     for (let i = 0; i < 4; i++) {
-      fireEvent.click(v.arrow('chevron_left'));
+      fireEvent.click(v.arrow('previous'));
       settle();
     }
     expect(v.title()).toBe('February 2019');
@@ -227,10 +227,10 @@ describe('calendar page', () => {
     shown[0].onConfirm!({ close: vi.fn() });
     settle();
     expect(v.title()).toBe('January 1900');
-    fireEvent.click(v.arrow('chevron_left'));
+    fireEvent.click(v.arrow('previous'));
     settle();
     expect(v.title()).toBe('January 1900');
-    fireEvent.click(v.arrow('chevron_right'));
+    fireEvent.click(v.arrow('next'));
     settle();
     expect(v.title()).toBe('February 1900');
   });
@@ -238,7 +238,7 @@ describe('calendar page', () => {
   it('a new week start relays the weekday row, the grid and its height', () => {
     const v = mount({ weekStart: 6 });
     settle();
-    fireEvent.click(v.arrow('chevron_left'));
+    fireEvent.click(v.arrow('previous'));
     fireEvent.click(v.container.querySelector('[data-calendar-title]')!);
     const picker = shown[0].content as DateWheelPicker;
     vi.spyOn(picker, 'value', 'get').mockReturnValue(utcDateTime(2015, 2, 1));

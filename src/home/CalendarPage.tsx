@@ -214,12 +214,14 @@ export class CalendarPageState extends ViewState<CalendarPageProps> {
     return <ModelDescendant type={CalendarModel} builder={this.titleText} />;
   }
 
-  private arrow(icon: number, onTap: () => void): ReactNode {
+  private arrow(which: 'previous' | 'next', icon: number, onTap: () => void): ReactNode {
     const s = AppStyle.instance.scale;
     return (
-      <RoundedTapButton colour={0xffffffff} onTap={onTap}>
-        <Icon icon={icon} size={24 * s} color={cssColor(Grey[700])} />
-      </RoundedTapButton>
+      <div data-month-arrow={which} style={{ display: 'contents' }}>
+        <RoundedTapButton colour={0xffffffff} onTap={onTap}>
+          <Icon icon={icon} size={24 * s} color={cssColor(Grey[700])} />
+        </RoundedTapButton>
+      </div>
     );
   }
 
@@ -347,8 +349,8 @@ export class CalendarPageState extends ViewState<CalendarPageProps> {
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <div style={{ display: 'flex', alignItems: 'center', height: 48 * s, flex: 'none' }}>
                 {this.monthTitle()}
-                {this.arrow(0xe5de, this.previousMonth)}
-                {this.arrow(0xe5df, this.nextMonth)}
+                {this.arrow('previous', 0xe5de, this.previousMonth)}
+                {this.arrow('next', 0xe5df, this.nextMonth)}
               </div>
               {this.weekdayRow()}
               <div style={{ flex: 1, minHeight: 0 }}>

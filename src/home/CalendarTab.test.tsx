@@ -31,6 +31,8 @@ async function settle() {
   for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
 }
 
+const arrow = (c: HTMLElement, which: 'previous' | 'next') => c.querySelector<HTMLElement>(`[data-month-arrow="${which}"] button`)!;
+
 const at = (y: number, m: number, d: number, h = 0, min = 0) => utcDateTime(y, m, d, h, min).getTime();
 
 function mount() {
@@ -79,7 +81,7 @@ describe('calendar tab', () => {
     expect(v.rows().map((r) => r.weight)).toEqual(['69']);
 
     // The next month starts with its 1st selected, and its record shows.
-    fireEvent.click(v.getByRole('button', { name: 'chevron_right' }));
+    fireEvent.click(arrow(v.container, 'next'));
     await act(() => new Promise<void>((r) => setTimeout(r, 300)));
     await settle();
     expect(v.rows().map((r) => r.weight)).toEqual(['68']);
@@ -127,7 +129,7 @@ describe('calendar tab', () => {
     expect(v.tab.entryDate.storedDay?.getTime()).toBe(utcDateTime(2019, 4, 7, 10, 0, 5).getTime());
     fireEvent.click(v.cell(20190403));
     expect(v.tab.entryDate.date.getTime()).toBe(utcDateTime(2019, 4, 3, 10, 0, 5).getTime());
-    fireEvent.click(v.getByRole('button', { name: 'chevron_left' }));
+    fireEvent.click(arrow(v.container, 'previous'));
     await act(() => new Promise<void>((r) => setTimeout(r, 300)));
     expect(v.tab.entryDate.date.getTime()).toBe(utcDateTime(2019, 3, 1, 10, 0, 5).getTime());
   });
