@@ -20,8 +20,9 @@ async function selectedTab(page: Page): Promise<number> {
   return Number(await storedValue(page, 'Tab'));
 }
 
+/** A horizontal drag low on the screen, below any calendar grid (which pages months itself). */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const y = PHONE.height / 2;
+  const y = PHONE.height - 120;
   await page.mouse.move(fromX, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 8, y);
