@@ -4,7 +4,7 @@ import {
 } from 'react';
 import {
   DRAG_SLOP, MIN_FLING_VELOCITY, VelocityTracker, clamp, decelerate, flingDuration, now,
-  roundHalfAwayFromZero, runTween, type Curve, type TweenHandle,
+  roundHalfAwayFromZero, ScrollPosition, type Curve, type ScrollClient,
 } from './ScrollMotion';
 
 export interface PageControllerOptions {
@@ -16,10 +16,8 @@ export interface PageControllerOptions {
 }
 
 /** What a page view offers the controller it is attached to. */
-interface PageClient {
+interface PageClient extends ScrollClient {
   readonly maxPage: number;
-  positionChanged(): void;
-  cancelDrag(): void;
 }
 
 /**
@@ -27,47 +25,25 @@ interface PageClient {
  * Listeners run synchronously on every change of the position, on each frame of an
  * animation or a drag.
  */
-export class PageController {
+export class PageController extends ScrollPosition<PageClient> {
   readonly initialPage: number;
   readonly keepPage: boolean;
   readonly viewportFraction = 1;
-  private _page: number;
-  private client: PageClient | undefined;
-  private readonly listeners = new Set<() => void>();
-  private tween: TweenHandle | undefined;
 
   constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
+    super(Math.max(0, initialPage));
     this.initialPage = initialPage;
     this.keepPage = keepPage;
-    this._page = Math.max(0, initialPage);
   }
 
   /** The current position in pages; a whole number once the pages have settled. */
   get page(): number {
-    return this._page;
-  }
-
-  get hasClients(): boolean {
-    return this.client !== undefined;
-  }
-
-  get isAnimating(): boolean {
-    return this.tween !== undefined;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    return this._position;
   }
 
   /** Moves to `index` at once (bounded by the first and the last page). */
   jumpToPage(index: number): void {
-    this.stopAnimation();
-    this.client?.cancelDrag();
-    this.setPage(index);
+    this.jump(index);
   }
 
   /**
@@ -78,61 +54,19 @@ export class PageController {
     return this.animateTo(index, duration, curve);
   }
 
-  dispose(): void {
-    this.stopAnimation();
-    this.listeners.clear();
-    this.client = undefined;
-  }
-
-  /** @internal */
-  animateTo(index: number, duration: number, curve: Curve): Promise<void> {
-    this.stopAnimation();
-    this.client?.cancelDrag();
-    const to = this.bounded(index);
-    if (duration <= 0 || to === this._page) {
-      this.setPage(to);
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => {
-      const tween = runTween(this._page, to, duration, curve, (v) => this.setPage(v), () => {
-        if (this.tween === tween) this.tween = undefined;
-        resolve();
-      });
-      this.tween = tween;
-    });
-  }
-
-  /** @internal */
-  stopAnimation(): void {
-    const t = this.tween;
-    this.tween = undefined;
-    t?.stop();
-  }
-
   /** @internal moves the position and tells the view and the listeners */
   setPage(p: number): void {
-    const next = this.bounded(p);
-    if (next === this._page) return;
-    this._page = next;
-    this.client?.positionChanged();
-    for (const l of [...this.listeners]) l();
+    this.setPosition(p);
   }
 
   /** @internal */
   attach(client: PageClient): void {
     this.client = client;
     // The view reads the position itself once attached; nobody is told of this move.
-    this._page = this.bounded(this.keepPage ? this._page : this.initialPage);
+    this._position = this.bounded(this.keepPage ? this._position : this.initialPage);
   }
 
-  /** @internal */
-  detach(client: PageClient): void {
-    if (this.client !== client) return;
-    this.stopAnimation();
-    this.client = undefined;
-  }
-
-  private bounded(p: number): number {
+  protected bounded(p: number): number {
     const max = this.client ? Math.max(0, this.client.maxPage) : Infinity;
     return clamp(p, 0, max);
   }

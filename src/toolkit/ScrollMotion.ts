@@ -107,3 +107,97 @@ export class VelocityTracker {
     this.samples = [];
   }
 }
+
+/** What a scrolling view offers the controller it is attached to. */
+export interface ScrollClient {
+  positionChanged(): void;
+  cancelDrag(): void;
+}
+
+/**
+ * A scroll position in whole units (pages, items) that moves by jumps, drags and tweens.
+ * Listeners run synchronously on every change, on each frame of a drag or a tween.
+ */
+export abstract class ScrollPosition<C extends ScrollClient = ScrollClient> {
+  protected _position: number;
+  protected client: C | undefined;
+  private readonly listeners = new Set<() => void>();
+  private tween: TweenHandle | undefined;
+
+  constructor(initial: number) {
+    this._position = initial;
+  }
+
+  /** The position bounded by the first and the last unit. */
+  protected abstract bounded(p: number): number;
+
+  get hasClients(): boolean {
+    return this.client !== undefined;
+  }
+
+  get isAnimating(): boolean {
+    return this.tween !== undefined;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    this.listeners.clear();
+    this.client = undefined;
+  }
+
+  /** Moves to `index` at once, ending any tween or drag. */
+  protected jump(index: number): void {
+    this.stopAnimation();
+    this.client?.cancelDrag();
+    this.setPosition(index);
+  }
+
+  /** @internal Resolves when the move ends, also when something else stops it. */
+  animateTo(index: number, duration: number, curve: Curve): Promise<void> {
+    this.stopAnimation();
+    this.client?.cancelDrag();
+    const to = this.bounded(index);
+    if (duration <= 0 || to === this._position) {
+      this.setPosition(to);
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const tween = runTween(this._position, to, duration, curve, (v) => this.setPosition(v), () => {
+        if (this.tween === tween) this.tween = undefined;
+        resolve();
+      });
+      this.tween = tween;
+    });
+  }
+
+  /** @internal */
+  stopAnimation(): void {
+    const t = this.tween;
+    this.tween = undefined;
+    t?.stop();
+  }
+
+  /** @internal moves the position and tells the view and the listeners */
+  setPosition(p: number): void {
+    const next = this.bounded(p);
+    if (next === this._position) return;
+    this._position = next;
+    this.client?.positionChanged();
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** @internal */
+  detach(client: C): void {
+    if (this.client !== client) return;
+    this.stopAnimation();
+    this.client = undefined;
+  }
+}

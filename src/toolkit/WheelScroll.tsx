@@ -1,31 +1,21 @@
 import { useLayoutEffect, useReducer, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import {
-  MIN_FLING_VELOCITY, VelocityTracker, clamp, decelerate, flingDuration, now, roundHalfAwayFromZero, runTween,
-  type Curve, type TweenHandle,
+  MIN_FLING_VELOCITY, ScrollPosition, VelocityTracker, clamp, decelerate, flingDuration, now, roundHalfAwayFromZero,
+  type Curve, type ScrollClient,
 } from './ScrollMotion';
-
-/** What a wheel view offers the controller it is attached to. */
-interface WheelClient {
-  positionChanged(): void;
-  cancelDrag(): void;
-}
 
 /**
  * The position of a `WheelScroll`, counted in items: `position` is fractional while the
  * wheel turns, `selectedItem` is the item nearest the centre. Listeners run synchronously
  * on every change of the position.
  */
-export class FixedExtentScrollController {
+export class FixedExtentScrollController extends ScrollPosition {
   readonly initialItem: number;
-  private _position: number;
   private _itemCount = Infinity;
-  private client: WheelClient | undefined;
-  private readonly listeners = new Set<() => void>();
-  private tween: TweenHandle | undefined;
 
   constructor({ initialItem = 0 }: { initialItem?: number } = {}) {
+    super(initialItem);
     this.initialItem = initialItem;
-    this._position = initialItem;
   }
 
   /** The position in items; a whole number once the wheel has settled. */
@@ -42,26 +32,8 @@ export class FixedExtentScrollController {
     return this._itemCount;
   }
 
-  get hasClients(): boolean {
-    return this.client !== undefined;
-  }
-
-  get isAnimating(): boolean {
-    return this.tween !== undefined;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   jumpToItem(index: number): void {
-    this.stopAnimation();
-    this.client?.cancelDrag();
-    this.setPosition(index);
+    this.jump(index);
   }
 
   /** Turns to `index` over `duration` ms along `curve`; resolves when the move ends or is stopped. */
@@ -81,60 +53,13 @@ export class FixedExtentScrollController {
     }
   }
 
-  dispose(): void {
-    this.stopAnimation();
-    this.listeners.clear();
-    this.client = undefined;
-  }
-
   /** @internal */
-  animateTo(index: number, duration: number, curve: Curve): Promise<void> {
-    this.stopAnimation();
-    this.client?.cancelDrag();
-    const to = this.bounded(index);
-    if (duration <= 0 || to === this._position) {
-      this.setPosition(to);
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => {
-      const tween = runTween(this._position, to, duration, curve, (v) => this.setPosition(v), () => {
-        if (this.tween === tween) this.tween = undefined;
-        resolve();
-      });
-      this.tween = tween;
-    });
-  }
-
-  /** @internal */
-  stopAnimation(): void {
-    const t = this.tween;
-    this.tween = undefined;
-    t?.stop();
-  }
-
-  /** @internal */
-  setPosition(p: number): void {
-    const next = this.bounded(p);
-    if (next === this._position) return;
-    this._position = next;
-    this.client?.positionChanged();
-    for (const l of [...this.listeners]) l();
-  }
-
-  /** @internal */
-  attach(client: WheelClient): void {
+  attach(client: ScrollClient): void {
     this.client = client;
     this._position = this.bounded(this._position);
   }
 
-  /** @internal */
-  detach(client: WheelClient): void {
-    if (this.client !== client) return;
-    this.stopAnimation();
-    this.client = undefined;
-  }
-
-  private bounded(p: number): number {
+  protected bounded(p: number): number {
     return clamp(p, 0, Math.max(0, this._itemCount - 1));
   }
 }
@@ -243,7 +168,7 @@ class WheelInternals {
 
   constructor(private readonly rebuild: () => void) {}
 
-  readonly client: WheelClient = {
+  readonly client: ScrollClient = {
     positionChanged: () => this.positionChanged(),
     cancelDrag: () => {
       if (this.drag) this.drag.cancelled = true;
