@@ -13,32 +13,20 @@ import { KeepAlive } from '../toolkit/PageView';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { CalendarPage } from './CalendarPage';
 import { EntryDateModel } from './EntryDateModel';
-import { HomeTab } from './HomeTab';
+import { RecordsTab } from './HomeTab';
 import { WeightRecordTile } from './WeightRecordTile';
 
 /** The calendar tab: the month calendar with the selected day's records under it. */
-export class CalendarTab extends HomeTab {
+export class CalendarTab extends RecordsTab {
   /** The day selected in the calendar; a new record starts on it while this tab is shown. */
   readonly entryDate = new EntryDateModel();
 
-  constructor(
-    readonly onEdit: (record: WeightRecord) => void,
-    readonly onDelete: (record: WeightRecord) => void,
-    selected = false,
-  ) {
-    super(0xe916, false, selected);
+  constructor(onEdit: (record: WeightRecord) => void, onDelete: (record: WeightRecord) => void, selected = false) {
+    super(0xe916, false, onEdit, onDelete, selected);
   }
 
   get key() {
     return 'calendar';
-  }
-
-  requestEdit(record: WeightRecord): void {
-    this.onEdit(record);
-  }
-
-  requestDelete(record: WeightRecord): void {
-    this.onDelete(record);
   }
 
   view() {

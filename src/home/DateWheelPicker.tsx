@@ -6,7 +6,7 @@ import type { PanelContent } from '../core/PanelContent';
 import { utcDateTime } from '../core/UtcDateTime';
 import type { AnimationStatus } from '../toolkit/Navigator';
 import { ViewState, statefulView } from '../toolkit/ViewState';
-import { WheelColumn } from './WheelColumn';
+import { WheelColumn, WheelRow } from './WheelColumn';
 
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2200;
@@ -105,15 +105,7 @@ export class DateWheelPickerState extends ViewState<{ picker: DateWheelPicker }>
   compose() {
     const picker = this.view.picker;
     const wheels = { year: picker.yearWheel, month: picker.monthWheel, day: picker.dayWheel };
-    return (
-      <div data-date-picker="" style={{ display: 'flex', justifyContent: 'space-evenly', height: picker.height }}>
-        {wheelOrder(picker.pattern).map((w) => (
-          <div key={w} data-wheel={w} style={{ flex: 1, minWidth: 0, height: '100%' }}>
-            {wheels[w]?.view()}
-          </div>
-        ))}
-      </div>
-    );
+    return <WheelRow name="date" height={picker.height} wheels={wheelOrder(picker.pattern).map((w) => [w, wheels[w]])} />;
   }
 }
 

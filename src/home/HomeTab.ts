@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { WeightRecord } from '../core/WeightRecord';
 
 /** One page of the home pager and the icon of its tab button. */
 export abstract class HomeTab {
@@ -25,4 +26,25 @@ export abstract class HomeTab {
 export interface AppBarAction {
   icon: number;
   onPressed: () => void;
+}
+
+/** A tab whose record rows hand their edit and delete taps to the home page. */
+export abstract class RecordsTab extends HomeTab {
+  constructor(
+    icon: number,
+    mirrored: boolean,
+    readonly onEdit: (record: WeightRecord) => void,
+    readonly onDelete: (record: WeightRecord) => void,
+    selected = false,
+  ) {
+    super(icon, mirrored, selected);
+  }
+
+  requestEdit(record: WeightRecord): void {
+    this.onEdit(record);
+  }
+
+  requestDelete(record: WeightRecord): void {
+    this.onDelete(record);
+  }
 }

@@ -8,7 +8,7 @@ import type { ListenableModel } from '../toolkit/ListenableModel';
 import { useModels } from '../toolkit/ModelScope';
 import { KeepAlive } from '../toolkit/PageView';
 import { ViewState, statefulView } from '../toolkit/ViewState';
-import { HomeTab } from './HomeTab';
+import { RecordsTab } from './HomeTab';
 import { StickyHeaderList } from './StickyHeaderList';
 import { WeightRecordTile } from './WeightRecordTile';
 
@@ -19,25 +19,13 @@ export function ModelsDescendant({ models, builder }: { models: readonly Listena
 }
 
 /** The history tab: every record, newest first, grouped by month. */
-export class MonthHistoryList extends HomeTab {
-  constructor(
-    readonly onEdit: (record: WeightRecord) => void,
-    readonly onDelete: (record: WeightRecord) => void,
-    selected = false,
-  ) {
-    super(0xe241, true, selected);
+export class MonthHistoryList extends RecordsTab {
+  constructor(onEdit: (record: WeightRecord) => void, onDelete: (record: WeightRecord) => void, selected = false) {
+    super(0xe241, true, onEdit, onDelete, selected);
   }
 
   get key() {
     return 'history';
-  }
-
-  requestEdit(record: WeightRecord): void {
-    this.onEdit(record);
-  }
-
-  requestDelete(record: WeightRecord): void {
-    this.onDelete(record);
   }
 
   view() {

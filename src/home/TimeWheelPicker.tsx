@@ -7,7 +7,7 @@ import { utcDateTime } from '../core/UtcDateTime';
 import { formatDate } from '../platform/LocaleFormat';
 import type { AnimationStatus } from '../toolkit/Navigator';
 import { ViewState, statefulView } from '../toolkit/ViewState';
-import { WheelColumn } from './WheelColumn';
+import { WheelColumn, WheelRow } from './WheelColumn';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -88,15 +88,7 @@ export class TimeWheelPickerState extends ViewState<{ picker: TimeWheelPicker }>
   compose() {
     const picker = this.view.picker;
     const wheels = { hour: picker.hourWheel, minute: picker.minuteWheel, amPm: picker.amPmWheel };
-    return (
-      <div data-time-picker="" style={{ display: 'flex', justifyContent: 'space-evenly', height: picker.height }}>
-        {timeWheelOrder(picker.pattern).map((w) => (
-          <div key={w} data-wheel={w} style={{ flex: 1, minWidth: 0, height: '100%' }}>
-            {wheels[w]?.view()}
-          </div>
-        ))}
-      </div>
-    );
+    return <WheelRow name="time" height={picker.height} wheels={timeWheelOrder(picker.pattern).map((w) => [w, wheels[w]])} />;
   }
 }
 

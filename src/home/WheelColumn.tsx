@@ -120,3 +120,16 @@ export class WheelColumnState extends ViewState<{ column: WheelColumn }> {
 }
 
 const WheelColumnView = statefulView<{ column: WheelColumn }>(() => new WheelColumnState(), 'WheelColumn');
+
+/** Wheels side by side, spaced evenly, each an equal share of the width. */
+export function WheelRow({ wheels, height, name }: { wheels: [string, WheelColumn | undefined][]; height: number; name: string }) {
+  return (
+    <div data-picker={name} style={{ display: 'flex', justifyContent: 'space-evenly', height }}>
+      {wheels.map(([key, wheel]) => (
+        <div key={key} data-wheel={key} style={{ flex: 1, minWidth: 0, height: '100%' }}>
+          {wheel?.view()}
+        </div>
+      ))}
+    </div>
+  );
+}

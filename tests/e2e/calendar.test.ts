@@ -22,7 +22,7 @@ const cell = (page: Page, key: number) => shownPage(page).locator(`[data-day="${
 const title = (page: Page) => page.locator('[data-tab="calendar"] [data-calendar-title]');
 const arrow = (page: Page, which: 'previous' | 'next') => page.locator(`[data-tab="calendar"] [data-month-arrow="${which}"] button`);
 const check = (page: Page) => page.getByRole('button', { name: 'check', exact: true });
-const panelGone = (page: Page) => page.waitForSelector('[data-record-editor], [data-date-picker]', { state: 'detached' });
+const panelGone = (page: Page) => page.waitForSelector('[data-record-editor], [data-picker="date"]', { state: 'detached' });
 
 async function dots(page: Page): Promise<number[]> {
   return shownPage(page).locator('[data-dot]').evaluateAll((els) => els.map((e) => Number(e.closest('[data-day]')!.getAttribute('data-day'))));
@@ -41,9 +41,9 @@ async function dayRows(page: Page): Promise<string[]> {
 /** Opens the month picker, turns its year wheel by `steps` (negative: earlier years) and confirms. */
 async function pickYear(page: Page, steps: number): Promise<void> {
   await title(page).click();
-  const yearWheel = page.locator('[data-date-picker] > [data-wheel="year"]');
+  const yearWheel = page.locator('[data-picker="date"] > [data-wheel="year"]');
   await yearWheel.waitFor();
-  expect(await page.locator('[data-date-picker] > [data-wheel]').evaluateAll((ws) => ws.map((w) => w.getAttribute('data-wheel')))).toEqual(['year', 'month']);
+  expect(await page.locator('[data-picker="date"] > [data-wheel]').evaluateAll((ws) => ws.map((w) => w.getAttribute('data-wheel')))).toEqual(['year', 'month']);
   await page.waitForTimeout(250);
   const box = (await yearWheel.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

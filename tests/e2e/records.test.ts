@@ -33,7 +33,7 @@ async function storedRecords(page: Page): Promise<{ weight: number; datetime: nu
 
 const weightField = (page: Page) => page.locator('[data-record-editor] input');
 const check = (page: Page) => page.getByRole('button', { name: 'check', exact: true });
-const panelGone = (page: Page) => page.waitForSelector('[data-record-editor], [data-date-picker], [data-delete-record]', { state: 'detached' });
+const panelGone = (page: Page) => page.waitForSelector('[data-record-editor], [data-picker="date"], [data-delete-record]', { state: 'detached' });
 
 /** Opens the speed dial of history row `i` and taps one of its buttons. */
 async function rowAction(page: Page, i: number, action: 'edit' | 'delete') {
@@ -69,7 +69,7 @@ test('add by typing, change the date with the wheels, edit, delete, and find exa
     const dateCell = page.locator('[data-record-editor] [data-cell="date"]');
     const dateBefore = (await dateCell.textContent()) ?? '';
     await dateCell.click();
-    const monthWheel = page.locator('[data-date-picker] [data-wheel="month"]');
+    const monthWheel = page.locator('[data-picker="date"] [data-wheel="month"]');
     await monthWheel.waitFor();
     await page.waitForTimeout(250);
     const box = (await monthWheel.boundingBox())!;
