@@ -1,0 +1,44 @@
+/* global Worker, document, requestAnimationFrame, performance, URLSearchParams, location */
+// The bench's floor: a bare page that starts SQLite-WASM in a worker on the same VFS as the
+// app and runs the app's start-up SELECT. Nothing else: no framework, no service worker.
+const worker = new Worker(new URL('./worker.js', import.meta.url), { type: 'module' });
+const pending = new Map();
+let nextId = 1;
+worker.onmessage = (ev) => {
+  const { id, ok, value, error } = ev.data;
+  const p = pending.get(id);
+  pending.delete(id);
+  if (ok) p.resolve(value);
+  else p.reject(new Error(error));
+};
+
+function call(op, args = {}) {
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    worker.postMessage({ id, op, ...args });
+  });
+}
+
+const out = document.getElementById('out');
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** One INSERT and the SELECT after it, timed from the request to the frame that shows the result. */
+async function add(weight, datetime) {
+  const t0 = performance.now();
+  const rows = await call('add', { weight, datetime });
+  out.textContent = `${rows.length} rows, newest ${rows[0].weight}`;
+  const shown = performance.now() - t0;
+  await frame();
+  return { shown, painted: performance.now() - t0 };
+}
+
+globalThis.__baseline = { call, add };
+
+// "?setup" opens the page without the start-up query (the table may not exist yet).
+if (!new URLSearchParams(location.search).has('setup')) {
+  call('select').then((rows) => {
+    out.textContent = `${rows.length} rows`;
+    out.setAttribute('data-ready', '');
+  });
+}
