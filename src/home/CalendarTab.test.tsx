@@ -117,6 +117,9 @@ describe('calendar tab', () => {
     const v = mount();
     await settle();
     const [record] = WeightRecordsModel.instance.records;
+    // The row's buttons slide out of its dial.
+    fireEvent.click(v.getByRole('button', { name: 'keyboard_arrow_left' }));
+    await settle();
     fireEvent.click(v.getByRole('button', { name: 'edit' }));
     fireEvent.click(v.getByRole('button', { name: 'delete' }));
     expect(v.edited).toEqual([record]);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppStyle, Grey, cssColor } from '../core/AppStyle';
 import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/Settings';
 import type { WeightRecord } from '../core/WeightRecord';
@@ -41,30 +41,28 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
     return WeightRecordsModel.instance.records;
   }
 
+  /** Bumped with every compose of the list, so the rows recompose with new records or settings. */
+  private generation = 0;
+  private readonly edit = (r: WeightRecord) => this.view.tab.requestEdit(r);
+  private readonly remove = (r: WeightRecord) => this.view.tab.requestDelete(r);
+
   monthBadge = (i: number): ReactNode => {
     const records = this.records;
     if (records.length === 0 || i >= records.length) return null;
-    const s = AppStyle.instance.scale;
     const d = new Date(records[Math.max(0, i)].datetime);
-    const color = cssColor(Grey[900]);
-    return (
-      <div data-month-badge="" style={{ width: 50 * s, height: 50 * s, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-        <span style={{ color, fontSize: 24 * s, lineHeight: 1.15 }}>{this.monthFormat(d)}</span>
-        <span style={{ color, fontSize: 12 * s, lineHeight: 0.6 * s }}>{this.yearFormat(d)}</span>
-      </div>
-    );
+    return <MonthBadge month={this.monthFormat(d)} year={this.yearFormat(d)} scale={AppStyle.instance.scale} />;
   };
 
   buildRow = (i: number): ReactNode => {
     const records = this.records;
     if (i >= records.length) return null;
-    const tab = this.view.tab;
     return (
       <WeightRecordTile
         record={records[i]}
         olderRecord={i === records.length - 1 ? records[i] : records[i + 1]}
-        onDelete={(r) => tab.requestDelete(r)}
-        onEdit={(r) => tab.requestEdit(r)}
+        onDelete={this.remove}
+        onEdit={this.edit}
+        generation={this.generation}
       />
     );
   };
@@ -77,15 +75,18 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
     return da.getUTCFullYear() === db.getUTCFullYear() && da.getUTCMonth() === db.getUTCMonth();
   };
 
-  buildList = (): ReactNode => (
-    <StickyHeaderList
-      count={this.records.length}
-      itemExtent={50 * AppStyle.instance.scale}
-      badgeBuilder={this.monthBadge}
-      rowBuilder={this.buildRow}
-      sameGroup={this.sameMonth}
-    />
-  );
+  buildList = (): ReactNode => {
+    this.generation++;
+    return (
+      <StickyHeaderList
+        count={this.records.length}
+        itemExtent={50 * AppStyle.instance.scale}
+        badgeBuilder={this.monthBadge}
+        rowBuilder={this.buildRow}
+        sameGroup={this.sameMonth}
+      />
+    );
+  };
 
   private readonly models = [
     LanguageSetting.instance,
@@ -106,5 +107,15 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
     );
   }
 }
+
+const MonthBadge = memo(function MonthBadge({ month, year, scale: s }: { month: string; year: string; scale: number }) {
+  const color = cssColor(Grey[900]);
+  return (
+    <div data-month-badge="" style={{ width: 50 * s, height: 50 * s, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+      <span style={{ color, fontSize: 24 * s, lineHeight: 1.15 }}>{month}</span>
+      <span style={{ color, fontSize: 12 * s, lineHeight: 0.6 * s }}>{year}</span>
+    </div>
+  );
+});
 
 export const MonthHistoryListView = statefulView<{ tab: MonthHistoryList }>(() => new MonthHistoryListState(), 'MonthHistoryList');

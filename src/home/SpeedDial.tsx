@@ -78,9 +78,11 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
         {content}
       </div>
     );
+    // Closed and at rest, the buttons lie hidden under the toggle: leave them out of the page.
+    const folded = !model.isOpen && this.animation.value === 0 && !this.animation.isAnimating;
     return (
       <>
-        {children.map((child, k) =>
+        {!folded && children.map((child, k) =>
           place(
             k,
             cloneElement(child, {

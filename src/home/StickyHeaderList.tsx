@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { FixedExtentList, FixedExtentListController } from '../toolkit/FixedExtentList';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { badgeShown, boundedTop } from './StickyHeaderRule';
@@ -32,24 +32,36 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
     return badgeShown(i, this.topIndex, this.view.count, this.view.sameGroup);
   }
 
+  /** Bumped by every compose that comes from new properties, not from a scroll. */
+  private contentVersion = 0;
+  private scrolled = false;
+
   onScroll = (offset: number): void => {
     const t = Math.floor(offset / this.view.itemExtent);
-    if (t !== this.topIndex) this.setState(() => (this.topIndex = t));
+    if (t === this.topIndex) return;
+    this.scrolled = true;
+    this.setState(() => (this.topIndex = t));
   };
 
-  private renderRow = (i: number) => {
+  private rowRenderer(): (i: number) => ReactNode {
     const { itemExtent, badgeBuilder, rowBuilder } = this.view;
-    return (
-      <div style={{ display: 'flex', height: itemExtent }}>
-        <div data-row-badge="" style={{ flex: 'none', opacity: this.badgeShown(i) ? 1 : 0, height: itemExtent, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-          {badgeBuilder(i)}
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>{rowBuilder(i)}</div>
-      </div>
+    const version = this.contentVersion;
+    // Rows whose content and badge visibility stay the same skip recomposing while scrolling.
+    return (i: number) => (
+      <StickyRow
+        index={i}
+        shown={this.badgeShown(i)}
+        extent={itemExtent}
+        badgeBuilder={badgeBuilder}
+        rowBuilder={rowBuilder}
+        version={version}
+      />
     );
-  };
+  }
 
   compose() {
+    if (!this.scrolled) this.contentVersion++;
+    this.scrolled = false;
     const { count, itemExtent, badgeBuilder, insets } = this.view;
     // After records are removed the top index may lie past the end until the next scroll.
     const top = boundedTop(this.topIndex, count);
@@ -63,9 +75,10 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
         <FixedExtentList
           itemCount={count}
           itemExtent={itemExtent}
-          renderItem={this.renderRow}
+          renderItem={this.rowRenderer()}
           onScroll={this.onScroll}
           controller={this.controller}
+          recycle
           style={{
             position: 'absolute',
             inset: 0,
@@ -77,5 +90,27 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
     );
   }
 }
+
+interface StickyRowProps {
+  index: number;
+  shown: boolean;
+  extent: number;
+  badgeBuilder: (index: number) => ReactNode;
+  rowBuilder: (index: number) => ReactNode;
+  /** Changes when the list's content changes. */
+  version: number;
+}
+
+/** One row: its group badge (opaque when shown) and its content, which takes the rest. */
+const StickyRow = memo(function StickyRow({ index, shown, extent, badgeBuilder, rowBuilder }: StickyRowProps) {
+  return (
+    <div style={{ display: 'flex', height: extent }}>
+      <div data-row-badge="" style={{ flex: 'none', opacity: shown ? 1 : 0, height: extent, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+        {badgeBuilder(index)}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>{rowBuilder(index)}</div>
+    </div>
+  );
+});
 
 export const StickyHeaderList = statefulView<StickyHeaderListProps>(() => new StickyHeaderListState(), 'StickyHeaderList');

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppStyle, Grey, cssColor } from '../core/AppStyle';
 import { RoundedTapButton } from '../core/RoundedTapButton';
 import { WeightUnitSetting } from '../core/Settings';
@@ -13,10 +14,15 @@ export interface WeightRecordTileProps {
   olderRecord?: WeightRecord;
   onDelete: (record: WeightRecord) => void;
   onEdit: (record: WeightRecord) => void;
+  /**
+   * Changes whenever the records or a setting the tile shows change. A list that gives it
+   * lets unchanged rows skip recomposing while it scrolls.
+   */
+  generation?: number;
 }
 
 /** One row of the history list and of the calendar's day list. Reads the settings anew on every compose. */
-export function WeightRecordTile({ record, olderRecord, onDelete, onEdit }: WeightRecordTileProps) {
+export const WeightRecordTile = memo(function WeightRecordTile({ record, olderRecord, onDelete, onEdit }: WeightRecordTileProps) {
   const s = AppStyle.instance.scale;
   const unit = WeightUnitSetting.instance.value;
   const locale = currentLocale();
@@ -47,5 +53,16 @@ export function WeightRecordTile({ record, olderRecord, onDelete, onEdit }: Weig
       </SpeedDial>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.5 * s, background: cssColor(Grey[200]) }} />
     </div>
+  );
+}, sameTile);
+
+function sameTile(a: WeightRecordTileProps, b: WeightRecordTileProps): boolean {
+  return (
+    a.generation !== undefined &&
+    a.generation === b.generation &&
+    a.record === b.record &&
+    a.olderRecord === b.olderRecord &&
+    a.onDelete === b.onDelete &&
+    a.onEdit === b.onEdit
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * Reads and moves the scroll offset of a `FixedExtentList`. It may be made before the
@@ -78,6 +78,13 @@ export interface FixedExtentListProps {
   controller?: FixedExtentListController;
   /** Rows kept beyond each edge of the viewport. */
   overscan?: number;
+  /**
+   * Reuse the page elements of rows that scroll out for the rows that scroll in (each row
+   * keyed by its slot), so a fast scroll updates rows in place instead of building them.
+   * A recycled row renders again only when its index or `renderItem` changes: pass a new
+   * `renderItem` to show new content.
+   */
+  recycle?: boolean;
 }
 
 /**
@@ -94,6 +101,7 @@ export function FixedExtentList({
   style,
   controller,
   overscan = 3,
+  recycle = false,
 }: FixedExtentListProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   // Rows depend only on which row is at the top, so a scroll within one row renders nothing.
@@ -148,13 +156,17 @@ export function FixedExtentList({
   const first = Math.max(0, topRow - overscan);
   const last = Math.min(itemCount - 1, topRow + Math.ceil(viewport / extent) + overscan);
   const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
+  const slots = last - first + 1;
+  for (let k = 0; k < slots; k++) {
+    if (recycle) {
+      // Recycled rows stand in slot order, so a scroll never moves elements in the page.
+      const i = first + ((((k - first) % slots) + slots) % slots);
+      rows.push(<RecycledRow key={k} index={i} extent={itemExtent} render={renderItem} />);
+      continue;
+    }
+    const i = first + k;
     rows.push(
-      <div
-        key={itemKey ? itemKey(i) : i}
-        data-index={i}
-        style={{ position: 'absolute', top: i * itemExtent, left: 0, right: 0, height: itemExtent, overflow: 'hidden' }}
-      >
+      <div key={itemKey ? itemKey(i) : i} data-index={i} style={rowStyle(i, itemExtent)}>
         {renderItem(i)}
       </div>,
     );
@@ -169,6 +181,8 @@ export function FixedExtentList({
         overflowY: 'auto',
         overflowX: 'hidden',
         position: 'relative',
+        // Its own layer: a scroll moves painted rows instead of painting them again.
+        willChange: 'transform',
         ...style,
       }}
     >
@@ -176,6 +190,19 @@ export function FixedExtentList({
     </div>
   );
 }
+
+function rowStyle(i: number, extent: number): CSSProperties {
+  return { position: 'absolute', top: i * extent, left: 0, right: 0, height: extent, overflow: 'hidden', contain: 'strict' };
+}
+
+const RecycledRow = memo(function RecycledRow({ index, extent, render }: { index: number; extent: number; render: (i: number) => ReactNode }) {
+  const style = useMemo(() => rowStyle(index, extent), [index, extent]);
+  return (
+    <div data-index={index} style={style}>
+      {render(index)}
+    </div>
+  );
+});
 
 function fallbackHeight(): number {
   return typeof window === 'undefined' ? 640 : window.innerHeight || 640;
