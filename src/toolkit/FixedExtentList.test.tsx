@@ -71,4 +71,29 @@ describe('FixedExtentList', () => {
     const empty = render(<FixedExtentList itemCount={0} itemExtent={30} height={90} renderItem={(i) => i} />);
     expect(indices(empty.container)).toEqual([]);
   });
+
+  test('recycled rows: the row that leaves hands its element to the row that comes in, and renders again only for a new renderItem', () => {
+    const controller = new FixedExtentListController();
+    let calls = 0;
+    const build = (i: number) => {
+      calls++;
+      return `row ${i}`;
+    };
+    const view = (r: (i: number) => string) => (
+      <FixedExtentList itemCount={100} itemExtent={10} height={50} overscan={0} controller={controller} recycle renderItem={r} />
+    );
+    const { container, rerender } = render(view(build));
+    const row0 = container.querySelector('[data-index="0"]');
+    expect(indices(container).sort((a, b) => a - b)).toEqual(range(0, 5));
+    calls = 0;
+    act(() => controller.jumpTo(10));
+    // Row 6 comes in where row 0 was; rows 1 to 5 stay as they were.
+    expect(container.querySelector('[data-index="6"]')).toBe(row0);
+    expect(row0?.textContent).toBe('row 6');
+    expect(calls).toBe(1);
+    calls = 0;
+    rerender(view((i) => build(i).toUpperCase()));
+    expect(calls).toBe(6);
+    expect(container.querySelector('[data-index="3"]')?.textContent).toBe('ROW 3');
+  });
 });
