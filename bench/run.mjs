@@ -29,6 +29,11 @@ const STEP = 8 * 3_600_000;
 const END = Math.floor(Date.now() / 60_000) * 60_000 - 2 * 86_400_000;
 
 const GOALS = { startup: 1.25, add: 1.5, p95: 16.7, jsKB: 120 };
+/**
+ * rAF times sit on the display's frame clock with a jitter of about ±0.1 ms (a page that
+ * does nothing shows 16.6 and 16.8 ms): a delta this close to 16.7 ms is still one frame.
+ */
+const FRAME_JITTER = 0.5;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (xs) => quantile(xs, 0.5);
@@ -296,8 +301,12 @@ function watchAdd(text) {
   };
   document.addEventListener('click', onClick, true);
   const list = document.querySelector('[data-tab="history"]');
-  const onTop = () =>
-    [...list.querySelectorAll('[data-record-tile] [data-weight]')].slice(0, 3).some((e) => e.textContent === text);
+  // The first three rows by list index (recycled rows need not stand in index order).
+  const onTop = () => {
+    const indexed = [...list.querySelectorAll('[data-index]')].filter((e) => Number(e.getAttribute('data-index')) < 3);
+    const tiles = indexed.length > 0 ? indexed : [...list.querySelectorAll('[data-record-tile]')].slice(0, 3);
+    return tiles.some((t) => t.querySelector('[data-weight]')?.textContent === text);
+  };
   globalThis.__addDone = new Promise((resolve) => {
     const mo = new MutationObserver(() => {
       if (start === undefined || !onTop()) return;
@@ -405,7 +414,7 @@ async function scrollBench(context, appUrl) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
   const pct = (d) => ({ p50: quantile(d, 0.5), p95: quantile(d, 0.95), p99: quantile(d, 0.99), max: Math.max(...d), frames: d.length });
-  const res = { idle: pct(idle.deltas), run: pct(run.deltas), seconds, distance: run.distance, slow: run.deltas.filter((x) => x > 16.7 + 0.5).length };
+  const res = { idle: pct(idle.deltas), run: pct(run.deltas), seconds, distance: run.distance, slow: run.deltas.filter((x) => x > GOALS.p95 + FRAME_JITTER).length };
   log(`  ${res.run.frames} frames in ${seconds.toFixed(1)} s over ${Math.round(run.distance)} px`);
   return res;
 }
@@ -431,7 +440,7 @@ function report(r, seconds) {
   if (r.scroll) {
     const { run, idle } = r.scroll;
     row(`scroll ${MAIN_SIZE.toLocaleString('en-US')} records at ${THROTTLE}x CPU: p50 frame`, ms1(run.p50), ms1(idle.p50), '', '', undefined);
-    row('  p95 frame', ms1(run.p95), ms1(idle.p95), '', `<= ${GOALS.p95} ms`, run.p95 <= GOALS.p95);
+    row('  p95 frame', ms1(run.p95), ms1(idle.p95), '', `<= ${GOALS.p95} ms`, run.p95 <= GOALS.p95 + FRAME_JITTER);
     row('  p99 frame', ms1(run.p99), ms1(idle.p99), '', '', undefined);
   }
   const js = r.sizes.filter((f) => /\.m?js$/.test(f.file));
@@ -457,7 +466,8 @@ function report(r, seconds) {
   if (r.scroll) {
     const s = r.scroll;
     console.log(`Scroll: ${s.run.frames} rAF deltas over ${Math.round(s.distance)} px in ${s.seconds.toFixed(1)} s at ${SCROLL_SPEED} px/s; ` +
-      `baseline column: the same page standing still (max while scrolling ${ms1(s.run.max)}, ${s.slow} frames > 17.2 ms).`);
+      `baseline column: the same page standing still. Max while scrolling ${ms1(s.run.max)}; ` +
+      `${s.slow} frames longer than one frame (> ${GOALS.p95 + FRAME_JITTER} ms, the frame clock's jitter allowed, also for the goal).`);
   }
   console.log('Sizes: gzip -9 of each file, KB of 1024 bytes; baseline column: what the bare page ships.');
   for (const n of [MAIN_SIZE, Math.max(...SIZES)].filter((x, i, a) => a.indexOf(x) === i)) traceReport(n, r.trace[n]);
