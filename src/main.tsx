@@ -1,3 +1,4 @@
+import './platform/DatabaseWarmStart';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './core/AppShell';
 import { AppUtil } from './core/AppUtil';
