@@ -14,7 +14,6 @@ import { ensureChromium, ensurePackages } from '../scripts/ensure.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSrc = path.join(root, 'bench', 'baseline');
-const baselineOut = path.join(root, '.cache', 'bench', 'baseline');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 1_000, 10_000, 100_000];
@@ -115,7 +114,7 @@ function tracer() {
 
 // ---- build, serve, browser ----
 
-async function buildAll() {
+async function buildAll(baselineOut) {
   log('building the app (npx vite build)');
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
   log('building the baseline page');
@@ -150,7 +149,9 @@ async function main() {
   const started = Date.now();
   ensurePackages();
   const executablePath = ensureChromium();
-  await buildAll();
+  // Its own folder per run, so that two runs at once do not build over each other.
+  const baselineOut = await mkdtemp(path.join(os.tmpdir(), 'weight-bench-baseline-'));
+  await buildAll(baselineOut);
   const { chromium } = await import('playwright-core');
   const { startServer } = await import('../server/server.mjs');
   const appServer = await startServer({ port: 0 });
@@ -188,6 +189,7 @@ async function main() {
   }
   results.sizes = await distSizes(path.join(root, 'dist'));
   results.baseSizes = await distSizes(baselineOut);
+  await rm(baselineOut, { recursive: true, force: true });
   await mkdir(path.join(root, '.cache', 'bench'), { recursive: true });
   await writeFile(path.join(root, '.cache', 'bench', 'last.json'), JSON.stringify(results, null, 2));
   report(results, (Date.now() - started) / 1000);
