@@ -444,6 +444,7 @@ function report(r, seconds) {
     row(`scroll ${MAIN_SIZE.toLocaleString('en-US')} records at ${THROTTLE}x CPU: p50 frame`, ms1(run.p50), ms1(idle.p50), '', '', undefined);
     row('  p95 frame', ms1(run.p95), ms1(idle.p95), '', `<= ${GOALS.p95} ms`, run.p95 <= GOALS.p95 + FRAME_JITTER);
     row('  p99 frame', ms1(run.p99), ms1(idle.p99), '', '', undefined);
+    row('  frames longer than one frame', `${((100 * r.scroll.slow) / run.frames).toFixed(1)} %`, '', '', '', undefined);
   }
   const js = r.sizes.filter((f) => /\.m?js$/.test(f.file));
   const wasm = r.sizes.filter((f) => f.file.endsWith('.wasm'));
@@ -481,9 +482,10 @@ function traceReport(n, tr) {
     const a = tr.app.trace;
     const q = a.calls.find((c) => c.op === 'query');
     const first = a.calls[0];
-    const main = a.scripts.find((s) => /^index-.*\.js$/.test(s.name));
+    const loaded = a.scripts.map((s) => `${s.name.replace(/-[\w-]{8}\.js$/, '.js')} ${s.end.toFixed(0)}`).join(', ');
     console.log(`\nApp start-up with ${n.toLocaleString('en-US')} records, one traced run (ms from navigation):`);
-    console.log(`  html ${a.navResponseEnd?.toFixed(0)}, main script loaded ${main?.end.toFixed(0)}, DOMContentLoaded ${a.domContentLoaded?.toFixed(0)}, ` +
+    console.log(`  html ${a.navResponseEnd?.toFixed(0)}; scripts loaded: ${loaded}`);
+    console.log(`  DOMContentLoaded ${a.domContentLoaded?.toFixed(0)}, ` +
       `splash ${a.splashAt?.toFixed(0)}, worker created ${a.workerAt?.toFixed(0)}`);
     console.log(`  first request ${first?.op} sent ${first?.sent.toFixed(0)} replied ${first?.replied.toFixed(0)}; ` +
       `query sent ${q?.sent.toFixed(0)} replied ${q?.replied.toFixed(0)}; home ${tr.app.ready.toFixed(0)}, painted ${tr.app.painted.toFixed(0)}, interactive ${tr.app.interactive.toFixed(0)}`);
