@@ -134,11 +134,15 @@ describe('record flows', () => {
     const home = homePage();
     home.calendarTab.selected = true;
     home.calendarTab.entryDate.set(utcDateTime(2026, 3, 3));
+    const before = new Date();
     home.onAddPressed();
+    const after = new Date();
     const d = home.recordEditor.dateTime.value;
     expect([d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]).toEqual([2026, 3, 3]);
-    const now = new Date();
-    expect(d.getUTCHours()).toBe(now.getHours());
+    const clock = (t: Date) => t.getHours() * 3600 + t.getMinutes() * 60 + t.getSeconds();
+    const shown = d.getUTCHours() * 3600 + d.getUTCMinutes() * 60 + d.getUTCSeconds();
+    expect(shown).toBeGreaterThanOrEqual(clock(before));
+    expect(shown).toBeLessThanOrEqual(clock(after));
   });
 
   it('editing changes the record only on save; delete removes it', async () => {
