@@ -41,7 +41,7 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
     return WeightRecordsModel.instance.records;
   }
 
-  /** Bumped with every compose of the list, so the rows recompose with new records or settings. */
+  /** Bumped with every compose of the list (new records or settings), so the rows recompose. */
   private generation = 0;
   private readonly edit = (r: WeightRecord) => this.view.tab.requestEdit(r);
   private readonly remove = (r: WeightRecord) => this.view.tab.requestDelete(r);
@@ -84,6 +84,7 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
         badgeBuilder={this.monthBadge}
         rowBuilder={this.buildRow}
         sameGroup={this.sameMonth}
+        contentVersion={this.generation}
       />
     );
   };

@@ -17,6 +17,11 @@ export interface StickyHeaderListProps {
   rowBuilder: (index: number) => ReactNode;
   sameGroup: (a: number, b: number) => boolean;
   insets?: Insets;
+  /**
+   * Changes whenever what the builders show changes (records, settings). Rows whose index
+   * and badge stay the same do not recompose while this stays the same.
+   */
+  contentVersion: number;
 }
 
 /**
@@ -32,20 +37,15 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
     return badgeShown(i, this.topIndex, this.view.count, this.view.sameGroup);
   }
 
-  /** Bumped by every compose that comes from new properties, not from a scroll. */
-  private contentVersion = 0;
-  private scrolled = false;
-
   onScroll = (offset: number): void => {
     const t = Math.floor(offset / this.view.itemExtent);
     if (t === this.topIndex) return;
-    this.scrolled = true;
     this.setState(() => (this.topIndex = t));
   };
 
   private rowRenderer(): (i: number) => ReactNode {
     const { itemExtent, badgeBuilder, rowBuilder } = this.view;
-    const version = this.contentVersion;
+    const version = this.view.contentVersion;
     // Rows whose content and badge visibility stay the same skip recomposing while scrolling.
     return (i: number) => (
       <StickyRow
@@ -60,8 +60,6 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
   }
 
   compose() {
-    if (!this.scrolled) this.contentVersion++;
-    this.scrolled = false;
     const { count, itemExtent, badgeBuilder, insets } = this.view;
     // After records are removed the top index may lie past the end until the next scroll.
     const top = boundedTop(this.topIndex, count);
