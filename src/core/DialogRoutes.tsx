@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Curves } from '../toolkit/Curves';
 import { FitText } from '../toolkit/FitText';
 import { Icon } from '../toolkit/Icons';
-import { useMediaMetrics } from '../toolkit/MediaMetrics';
+import { useMediaMetrics, type Insets } from '../toolkit/MediaMetrics';
 import { ModalRoute, pushRoute, useRoute, type AnimationStatus } from '../toolkit/Navigator';
 import { AppStyle, cssColor } from './AppStyle';
 import { ConfirmPage, type PanelAction } from './ConfirmPage';
@@ -20,12 +20,7 @@ export function slideFromRight(value: number): string {
   return `translate3d(${(1 - Curves.ease.transform(value)) * 100}%, 0px, 0px)`;
 }
 
-export interface Insets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type { Insets } from '../toolkit/MediaMetrics';
 
 /**
  * Where a list popup sits: 10 × scale below the status bar at the right, 220 × scale wide,

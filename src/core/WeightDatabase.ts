@@ -1,7 +1,7 @@
 import { databaseService, type Database, type Row } from '../platform/DatabaseService';
 import { AppUtil } from './AppUtil';
 import { HeightSetting } from './Settings';
-import { utcDateTime } from './UtcDateTime';
+import { dayKeyOf, utcDateTime } from './UtcDateTime';
 import { WeightRecord } from './WeightRecord';
 import { WeightStatsModel } from './WeightStatsModel';
 
@@ -150,7 +150,7 @@ export function rebuild(rows: readonly Row[]): WeightRecord[] {
     cursor.setTime(datetime);
     const year = cursor.getUTCFullYear();
     const month = cursor.getUTCMonth() + 1;
-    const key = year * 10000 + month * 100 + cursor.getUTCDate();
+    const key = dayKeyOf(cursor);
     const list = stats.dayIndex.get(key);
     if (list) list.push(k);
     else stats.dayIndex.set(key, [k]);

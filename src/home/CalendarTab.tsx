@@ -7,8 +7,7 @@ import type { WeightRecord } from '../core/WeightRecord';
 import { WeightRecordsModel } from '../core/WeightRecordsModel';
 import { WeightStatsModel } from '../core/WeightStatsModel';
 import { FixedExtentList } from '../toolkit/FixedExtentList';
-import type { ListenableModel } from '../toolkit/ListenableModel';
-import { ModelDescendant, ModelScope, useModels } from '../toolkit/ModelScope';
+import { ModelDescendant, ModelScope, ModelsDescendant } from '../toolkit/ModelScope';
 import { KeepAlive } from '../toolkit/PageView';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { CalendarPage } from './CalendarPage';
@@ -40,12 +39,6 @@ export function recordsOfDay(key: number): WeightRecord[] {
   const positions = WeightStatsModel.instance.dayIndex.get(key) ?? [];
   // While a reload is under way the index may name positions the list no longer has.
   return positions.filter((i) => i >= 0 && i < records.length).map((i) => records[i]);
-}
-
-/** Recomposes its builder whenever one of the models notifies. */
-function Descendant({ models, builder }: { models: readonly ListenableModel[]; builder: () => ReactNode }) {
-  useModels(models);
-  return <>{builder()}</>;
 }
 
 export class CalendarTabState extends ViewState<{ tab: CalendarTab }> {
@@ -102,7 +95,7 @@ export class CalendarTabState extends ViewState<{ tab: CalendarTab }> {
           <ModelScope model={TimeFormatSetting.instance}>
             <ModelScope model={DateFormatSetting.instance}>
               <ModelScope model={WeightRecordsModel.instance}>
-                <Descendant models={this.pageModels} builder={this.buildPage} />
+                <ModelsDescendant models={this.pageModels} builder={this.buildPage} />
               </ModelScope>
             </ModelScope>
           </ModelScope>
@@ -117,7 +110,7 @@ export class CalendarTabState extends ViewState<{ tab: CalendarTab }> {
       <KeepAlive>
         <div data-tab="calendar" style={{ width: '100%', height: '100%', background: '#fff' }}>
           <ModelScope model={LanguageSetting.instance}>
-            <Descendant models={this.languageModels} builder={this.buildScopes} />
+            <ModelsDescendant models={this.languageModels} builder={this.buildScopes} />
           </ModelScope>
         </div>
       </KeepAlive>

@@ -19,7 +19,7 @@ import { DateWheelPicker } from './DateWheelPicker';
 import { DeleteRecordDialog } from './DeleteRecordDialog';
 import { RecordEditorDialog } from './RecordEditorDialog';
 import { TimeWheelPicker } from './TimeWheelPicker';
-import { displayWeight } from './WeightText';
+import { currentLocale, displayWeight } from './WeightText';
 import { HomeScaffold } from './HomeScaffold';
 import type { AppBarAction, HomeTab } from './HomeTab';
 import { MonthHistoryList } from './MonthHistoryList';
@@ -87,7 +87,7 @@ export class HomePageState extends ViewState<object> {
       // Back from a picker: everything but the action stays as it was.
       editor.action = 0;
     } else {
-      const locale = AppUtil.localeCodeOf(LanguageSetting.instance.value);
+      const locale = currentLocale();
       this.editing = record;
       editor.locale = locale;
       if (!record) {
@@ -145,7 +145,7 @@ export class HomePageState extends ViewState<object> {
       this.savedWeightText = editor.weightText;
       this.timePicker.initialDate = editor.dateTime.value;
       this.timePicker.pattern = TimeFormatSetting.instance.value;
-      this.timePicker.locale = AppUtil.localeCodeOf(LanguageSetting.instance.value);
+      this.timePicker.locale = currentLocale();
       AppUtil.showDialogPanel({ content: this.timePicker, onConfirm: this.onTimePicked, onClosed: this.reopenAfterTimePicker });
     }
   };

@@ -5,7 +5,8 @@ import { setAdsLayer, type AdEvent } from '../platform/Ads';
 import { flushNotifications } from '../toolkit/ListenableModel';
 import { TabSetting } from '../core/Settings';
 import { resetCore, type TestStorage } from '../core/testing';
-import { HomeScaffold, HomeScaffoldState, roundPage } from './HomeScaffold';
+import { roundHalfAwayFromZero as roundPage } from '../toolkit/ScrollMotion';
+import { HomeScaffold, HomeScaffoldState } from './HomeScaffold';
 import { HomeTab } from './HomeTab';
 
 class FakeTab extends HomeTab {

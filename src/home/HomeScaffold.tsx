@@ -7,6 +7,7 @@ import { Icon } from '../toolkit/Icons';
 import { useMediaMetrics } from '../toolkit/MediaMetrics';
 import { ModelDescendant, ModelScope } from '../toolkit/ModelScope';
 import { PageController, PageView } from '../toolkit/PageView';
+import { roundHalfAwayFromZero } from '../toolkit/ScrollMotion';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { BannerAdModel } from './BannerAdModel';
 import type { AppBarAction, HomeTab } from './HomeTab';
@@ -15,11 +16,6 @@ export interface HomeScaffoldProps {
   pages: readonly HomeTab[];
   actions: readonly AppBarAction[];
   adUnitId: string;
-}
-
-/** Rounds a page position to a page index, halves away from zero. */
-export function roundPage(position: number): number {
-  return Math.sign(position) * Math.round(Math.abs(position));
 }
 
 /**
@@ -62,7 +58,7 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
 
   onPageChanged = (): void => {
     const pages = this.view.pages;
-    const p = roundPage(this.pageController.page);
+    const p = roundHalfAwayFromZero(this.pageController.page);
     if (p < 0 || p >= pages.length || pages[p].selected) return;
     void TabSetting.instance.set(p);
     this.setState(() => pages.forEach((tab, k) => (tab.selected = k === p)));

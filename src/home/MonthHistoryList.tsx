@@ -4,19 +4,12 @@ import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSettin
 import type { WeightRecord } from '../core/WeightRecord';
 import { WeightRecordsModel } from '../core/WeightRecordsModel';
 import { formatDate } from '../platform/LocaleFormat';
-import type { ListenableModel } from '../toolkit/ListenableModel';
-import { useModels } from '../toolkit/ModelScope';
+import { ModelsDescendant } from '../toolkit/ModelScope';
 import { KeepAlive } from '../toolkit/PageView';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { RecordsTab } from './HomeTab';
 import { StickyHeaderList } from './StickyHeaderList';
 import { WeightRecordTile } from './WeightRecordTile';
-
-/** Recomposes its builder whenever one of the models notifies. */
-export function ModelsDescendant({ models, builder }: { models: readonly ListenableModel[]; builder: () => ReactNode }) {
-  useModels(models);
-  return <>{builder()}</>;
-}
 
 /** The history tab: every record, newest first, grouped by month. */
 export class MonthHistoryList extends RecordsTab {

@@ -1,11 +1,11 @@
 import { cloneElement, type ReactElement } from 'react';
 import { AppStyle, Grey, cssColor } from '../core/AppStyle';
 import { RoundedTapButton, type RoundedTapButtonProps } from '../core/RoundedTapButton';
-import { AnimationController } from '../toolkit/AnimationController';
 import { Curves } from '../toolkit/Curves';
 import { Icon } from '../toolkit/Icons';
 import { ListenableModel } from '../toolkit/ListenableModel';
 import { ModelDescendant, ModelScope } from '../toolkit/ModelScope';
+import { StatusAnimation } from '../toolkit/StatusAnimation';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 
 export class SpeedDialModel extends ListenableModel {
@@ -32,7 +32,7 @@ export interface SpeedDialProps {
 const DURATION = 150;
 
 export class SpeedDialState extends ViewState<SpeedDialProps> {
-  animation!: AnimationController;
+  animation!: StatusAnimation;
   private scale = 1;
   private readonly onFrame = () => this.setState();
 
@@ -41,7 +41,7 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
   }
 
   override setUp(): void {
-    this.animation = new AnimationController(DURATION);
+    this.animation = new StatusAnimation({ duration: DURATION });
     this.animation.addListener(this.onFrame);
     this.scale = AppStyle.instance.scale;
   }

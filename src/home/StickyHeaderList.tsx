@@ -1,14 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { FixedExtentList, FixedExtentListController } from '../toolkit/FixedExtentList';
+import type { Insets } from '../toolkit/MediaMetrics';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { badgeShown, boundedTop } from './StickyHeaderRule';
-
-export interface Insets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 export interface StickyHeaderListProps {
   count: number;

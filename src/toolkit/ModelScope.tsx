@@ -42,6 +42,12 @@ export function useScopedModel<M extends ListenableModel>(type: abstract new (..
   return found;
 }
 
+/** Recomposes its builder whenever one of the models notifies. */
+export function ModelsDescendant({ models, builder }: { models: readonly ListenableModel[]; builder: () => ReactNode }) {
+  useModels(models);
+  return <>{builder()}</>;
+}
+
 /** Rebuilds its builder whenever the nearest model of `type` in scope notifies. */
 export function ModelDescendant<M extends ListenableModel>({
   type,

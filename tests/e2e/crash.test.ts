@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { makeProfile, openApp, serveApp, type Profile, type Served } from './harness';
+import { makeProfile, openApp, serveApp, storedRecords, type AppHooks, type Profile, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -11,24 +11,13 @@ afterAll(async () => {
   await served.close();
 });
 
-type App = {
-  WeightRecordsModel: {
-    instance: {
-      addRecord(r: unknown): Promise<void>;
-      replaceAll(a: { records: unknown[]; progress: (p: number) => void }): Promise<void>;
-      records: { weight: number; datetime: number; id?: number }[];
-    };
-  };
-  WeightRecord: new (w: number, d: number) => unknown;
-};
-
 // Record i weighs 100 + i / 8 (exact in binary, so any damaged value shows) at BASE + i minutes.
 const BASE = Date.UTC(2025, 0, 1, 6, 0);
 
 /** Starts `count` inserts one after another; each logs "saved i" once its save has completed. */
 function startInserts(page: Page, from: number, count: number): Promise<void> {
   return page.evaluate(([from, count, base]) => {
-    const app = (globalThis as unknown as { __weightApp: App }).__weightApp;
+    const app = (globalThis as unknown as { __weightApp: AppHooks }).__weightApp;
     void (async () => {
       for (let i = from; i < from + count; i++) {
         await app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(100 + i / 8, base + i * 60_000));
@@ -41,7 +30,7 @@ function startInserts(page: Page, from: number, count: number): Promise<void> {
 /** Starts replacing every record by records from..from+count-1; logs "progress p" and "replaced". */
 function startReplace(page: Page, from: number, count: number): Promise<void> {
   return page.evaluate(([from, count, base]) => {
-    const app = (globalThis as unknown as { __weightApp: App }).__weightApp;
+    const app = (globalThis as unknown as { __weightApp: AppHooks }).__weightApp;
     const records = Array.from({ length: count }, (_, k) => new app.WeightRecord(100 + (from + k) / 8, base + (from + k) * 60_000));
     let last = -1;
     void app.WeightRecordsModel.instance
@@ -57,9 +46,7 @@ function startReplace(page: Page, from: number, count: number): Promise<void> {
 
 /** The stored records as record indices, oldest first; checks each date-time too. */
 async function storedIndices(page: Page): Promise<number[]> {
-  const records = await page.evaluate(() =>
-    (globalThis as unknown as { __weightApp: App }).__weightApp.WeightRecordsModel.instance.records.map((r) => ({ ...r })),
-  );
+  const records = await storedRecords(page);
   const indices = records.map((r) => (r.weight - 100) * 8).reverse();
   for (const [k, r] of [...records].reverse().entries()) expect(r.datetime).toBe(BASE + indices[k] * 60_000);
   return indices;

@@ -75,14 +75,34 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-interface AppHooks {
-  WeightRecordsModel: { instance: { records: unknown[]; addRecord(r: unknown): Promise<void> } };
+export interface StoredRecord {
+  weight: number;
+  datetime: number;
+  id?: number;
+}
+
+/** What the running app offers the browser tests on `globalThis.__weightApp`. */
+export interface AppHooks {
+  WeightRecordsModel: {
+    instance: {
+      records: StoredRecord[];
+      addRecord(r: unknown): Promise<void>;
+      replaceAll(a: { records: unknown[]; progress: (p: number) => void }): Promise<void>;
+    };
+  };
   WeightRecord: new (weight: number, datetime: number) => unknown;
 }
 
 /** How many records the app's records model holds. */
 export async function recordCount(page: Page): Promise<number> {
   return page.evaluate(() => (globalThis as unknown as { __weightApp: AppHooks }).__weightApp.WeightRecordsModel.instance.records.length);
+}
+
+/** The records the app's records model holds, newest first, as plain values. */
+export async function storedRecords(page: Page): Promise<StoredRecord[]> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __weightApp: AppHooks }).__weightApp.WeightRecordsModel.instance.records.map((r) => ({ ...r })),
+  );
 }
 
 /** Stores records (pounds, UTC-coded wall-clock milliseconds) through the app's records model. */

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { makeProfile, openApp, serveApp, type Served } from './harness';
+import { addRecords, makeProfile, openApp, serveApp, storedRecords, type Served } from './harness';
 // @ts-expect-error plain JS module without types
 import { startServer } from '../../server/server.mjs';
 
@@ -18,20 +18,12 @@ afterAll(async () => {
   await served.close();
 });
 
-type App = {
-  WeightRecordsModel: { instance: { addRecord(r: unknown): Promise<void>; records: { weight: number; datetime: number }[] } };
-  WeightRecord: new (w: number, d: number) => unknown;
-};
-
 function addRecord(page: Page, weight: number, datetime: number): Promise<void> {
-  return page.evaluate(async ([w, d]) => {
-    const app = (globalThis as unknown as { __weightApp: App }).__weightApp;
-    await app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(w, d));
-  }, [weight, datetime]);
+  return addRecords(page, [[weight, datetime]]);
 }
 
-function weights(page: Page): Promise<number[]> {
-  return page.evaluate(() => (globalThis as unknown as { __weightApp: App }).__weightApp.WeightRecordsModel.instance.records.map((r) => r.weight));
+async function weights(page: Page): Promise<number[]> {
+  return (await storedRecords(page)).map((r) => r.weight);
 }
 
 /** Waits until the page's service worker has installed everything and is active. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { makeProfile, openApp, serveApp, type Served } from './harness';
+import { makeProfile, openApp, serveApp, storedRecords, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -22,13 +22,6 @@ async function historyRows(page: Page): Promise<Shown[]> {
       datetime: t.querySelector('[data-datetime]')?.textContent ?? '',
     })),
   );
-}
-
-async function storedRecords(page: Page): Promise<{ weight: number; datetime: number }[]> {
-  return page.evaluate(() => {
-    const app = (globalThis as unknown as { __weightApp: { WeightRecordsModel: { instance: { records: { weight: number; datetime: number }[] } } } }).__weightApp;
-    return app.WeightRecordsModel.instance.records.map((r) => ({ weight: r.weight, datetime: r.datetime }));
-  });
 }
 
 const weightField = (page: Page) => page.locator('[data-record-editor] input');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { makeProfile, openApp, recordCount, serveApp, storedValue, type Served } from './harness';
+import { addRecords, makeProfile, openApp, recordCount, serveApp, storedRecords, storedValue, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -23,10 +23,7 @@ test('first run in German: placeholder, then home; language and week start store
     expect(await storedValue(page, 'WeekStartDay')).toBe(0);
     expect(await storedValue(page, 'WeightUnit')).toBeUndefined();
 
-    await page.evaluate(async () => {
-      const app = (globalThis as unknown as { __weightApp: { WeightRecordsModel: { instance: { addRecord(r: unknown): Promise<void> } }; WeightRecord: new (w: number, d: number) => unknown } }).__weightApp;
-      await app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(154.3235834, Date.UTC(2026, 11, 30, 8, 15)));
-    });
+    await addRecords(page, [[154.3235834, Date.UTC(2026, 11, 30, 8, 15)]]);
     await expect.poll(() => recordCount(page)).toBe(1);
 
     await page.reload();
@@ -37,11 +34,7 @@ test('first run in German: placeholder, then home; language and week start store
     context = await profile.launch({ locale: 'de-DE' });
     page = await openApp(context, served.url);
     await expect.poll(() => recordCount(page)).toBe(1);
-    const rows = await page.evaluate(() => {
-      const app = (globalThis as unknown as { __weightApp: { WeightRecordsModel: { instance: { records: { weight: number; datetime: number; id?: number }[] } } } }).__weightApp;
-      return app.WeightRecordsModel.instance.records.map((r) => ({ ...r }));
-    });
-    expect(rows).toEqual([{ weight: 154.3235834, datetime: Date.UTC(2026, 11, 30, 8, 15), id: 1 }]);
+    expect(await storedRecords(page)).toEqual([{ weight: 154.3235834, datetime: Date.UTC(2026, 11, 30, 8, 15), id: 1 }]);
   } finally {
     await profile.dispose();
   }

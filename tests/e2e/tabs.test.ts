@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { makeProfile, serveApp, type Served } from './harness';
+import { addRecords, makeProfile, serveApp, storedRecords, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -10,22 +10,12 @@ afterAll(async () => {
   await served.close();
 });
 
-type App = {
-  WeightRecordsModel: { instance: { addRecord(r: unknown): Promise<void>; records: { weight: number; datetime: number; id?: number }[] } };
-  WeightRecord: new (w: number, d: number) => unknown;
-};
-
 function addRecord(page: Page, weight: number): Promise<void> {
-  return page.evaluate(async (w) => {
-    const app = (globalThis as unknown as { __weightApp: App }).__weightApp;
-    await app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(w, Date.UTC(2026, 2, 1) + w * 60_000));
-  }, weight);
+  return addRecords(page, [[weight, Date.UTC(2026, 2, 1) + weight * 60_000]]);
 }
 
-function records(page: Page): Promise<{ weight: number; id?: number }[]> {
-  return page.evaluate(() =>
-    (globalThis as unknown as { __weightApp: App }).__weightApp.WeightRecordsModel.instance.records.map((r) => ({ weight: r.weight, id: r.id })),
-  );
+async function records(page: Page): Promise<{ weight: number; id?: number }[]> {
+  return (await storedRecords(page)).map((r) => ({ weight: r.weight, id: r.id }));
 }
 
 const onPage = (page: Page) => page.evaluate(() => document.querySelector('[data-page]')?.getAttribute('data-page'));
