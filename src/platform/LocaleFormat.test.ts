@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { utcDateTime } from '../core/UtcDateTime';
 import { amPmTexts, formatDate, formatNumber, formatSkeleton, initializeDateFormatting, intlTagOf } from './LocaleFormat';
 
@@ -199,5 +199,20 @@ describe('number patterns', () => {
 
   it('rejects a pattern it does not read', () => {
     expect(() => formatNumber(1, '#,##0.00 ¤', 'en')).toThrow(RangeError);
+  });
+});
+
+describe('initializeDateFormatting', () => {
+  it('fails naming the locales the platform holds no date data for', async () => {
+    const real = Intl.DateTimeFormat.supportedLocalesOf;
+    const spy = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockImplementation((tags, options) =>
+      real(([tags].flat() as string[]).filter((t) => !t.startsWith('th-') && !t.startsWith('vi-')), options),
+    );
+    try {
+      await expect(initializeDateFormatting()).rejects.toThrow('No date data for the locales th, vi');
+    } finally {
+      spy.mockRestore();
+    }
+    await expect(initializeDateFormatting()).resolves.toBeUndefined();
   });
 });

@@ -121,7 +121,9 @@ function symbolsOf(localeCode: string): DateSymbols {
  * are built on a locale's first use (a few milliseconds each), which keeps start-up short.
  */
 export function initializeDateFormatting(): Promise<void> {
-  const missing = LOCALE_CODES.filter((code) => Intl.DateTimeFormat.supportedLocalesOf(intlTagOf(code)).length === 0);
+  // One question for all 27 tags: the platform answers with the ones it holds.
+  const held = new Set(Intl.DateTimeFormat.supportedLocalesOf(LOCALE_CODES.map(intlTagOf)).map((t) => t.toLowerCase()));
+  const missing = LOCALE_CODES.filter((code) => !held.has(intlTagOf(code).toLowerCase()));
   if (missing.length > 0) {
     return Promise.reject(new Error(`No date data for the locales ${missing.join(', ')}`));
   }
