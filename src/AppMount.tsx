@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './core/AppShell';
-import { AppUtil } from './core/AppUtil';
-import { WeightRecordsModel } from './core/WeightRecordsModel';
-import { WeightRecord } from './core/WeightRecord';
+import { AppRoot } from './AppShell';
+import { AppUtil } from './core/ui/AppUtil';
+import { WeightRecordsModel } from './core/model/WeightRecordsModel';
+import { WeightRecord } from './core/model/WeightRecord';
 import { startOffline } from './platform/Offline';
 
 /** Hands the root view to the toolkit and starts the offline support; returns at once. */

@@ -5,10 +5,10 @@ import { setDatabaseService, type DatabaseService } from '../platform/DatabaseSe
 import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
   TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
-} from './Settings';
-import { WeightDatabase } from './WeightDatabase';
-import { WeightRecordsModel } from './WeightRecordsModel';
-import { WeightStatsModel } from './WeightStatsModel';
+} from './model/Settings';
+import { WeightDatabase } from './model/WeightDatabase';
+import { WeightRecordsModel } from './model/WeightRecordsModel';
+import { WeightStatsModel } from './model/WeightStatsModel';
 
 const SINGLETONS: unknown[] = [
   LanguageSetting, TabSetting, BackupInfoSetting, HeightSetting, HeightUnitSetting,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUtil } from '../core/AppUtil';
-import type { DialogPanelArgs } from '../core/DialogRoutes';
-import { LanguageSetting, WeightUnitSetting } from '../core/Settings';
+import { AppUtil } from '../core/ui/AppUtil';
+import type { DialogPanelArgs } from '../core/ui/DialogRoutes';
+import { LanguageSetting, WeightUnitSetting } from '../core/model/Settings';
 import { resetCoreWithDatabase, type TestStorage } from '../core/testing';
-import { utcDateTime } from '../core/UtcDateTime';
-import { WeightRecord } from '../core/WeightRecord';
-import { WeightRecordsModel } from '../core/WeightRecordsModel';
+import { utcDateTime } from '../core/time/UtcDateTime';
+import { WeightRecord } from '../core/model/WeightRecord';
+import { WeightRecordsModel } from '../core/model/WeightRecordsModel';
 import { TextEditingController } from '../toolkit/TextField';
 import { HomePageState, LANGUAGE_MENU_ORDER, parseWeight, toPounds } from './HomePage';
 

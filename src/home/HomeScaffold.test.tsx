@@ -3,11 +3,11 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAdsLayer, type AdEvent } from '../platform/Ads';
 import { flushNotifications } from '../toolkit/ListenableModel';
-import { TabSetting } from '../core/Settings';
+import { TabSetting } from '../core/model/Settings';
 import { resetCore, type TestStorage } from '../core/testing';
 import { roundHalfAwayFromZero as roundPage } from '../toolkit/ScrollMotion';
 import { HomeScaffold, HomeScaffoldState } from './HomeScaffold';
-import { HomeTab } from './HomeTab';
+import { HomeTab } from '../core/ui/HomeTab';
 
 class FakeTab extends HomeTab {
   constructor(readonly name: string) {

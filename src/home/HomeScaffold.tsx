@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppStyle, Grey, cssColor } from '../core/AppStyle';
-import { RoundedTapButton } from '../core/RoundedTapButton';
-import { TabSetting } from '../core/Settings';
+import { AppStyle, Grey, cssColor } from '../core/ui/AppStyle';
+import { RoundedTapButton } from '../toolkit/RoundedTapButton';
+import { TabSetting } from '../core/model/Settings';
 import { Curves } from '../toolkit/Curves';
 import { Icon } from '../toolkit/Icons';
 import { useMediaMetrics } from '../toolkit/MediaMetrics';
@@ -10,7 +10,7 @@ import { PageController, PageView } from '../toolkit/PageView';
 import { roundHalfAwayFromZero } from '../toolkit/ScrollMotion';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { BannerAdModel } from './BannerAdModel';
-import type { AppBarAction, HomeTab } from './HomeTab';
+import type { AppBarAction, HomeTab } from '../core/ui/HomeTab';
 
 export interface HomeScaffoldProps {
   pages: readonly HomeTab[];

@@ -1,4 +1,4 @@
-import type { DeviceLocale } from '../core/AppUtil';
+import type { DeviceLocale } from '../core/ui/AppUtil';
 
 /** The device's current locale, canonicalised by Intl; undefined when the platform has none. */
 export function deviceLocale(tag: string | undefined = globalThis.navigator?.language): DeviceLocale | undefined {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { utcDateTime } from '../core/UtcDateTime';
+import { utcDateTime } from '../core/time/UtcDateTime';
 import { amPmTexts, formatDate, formatNumber, formatSkeleton, initializeDateFormatting, intlTagOf } from './LocaleFormat';
 
 const ALL_CODES = [

@@ -1,4 +1,4 @@
-import { HomeTab } from '../home/HomeTab';
+import { HomeTab } from '../core/ui/HomeTab';
 
 /** The statistics tab: an empty white page until its panels are built. */
 export class StatisticsTab extends HomeTab {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { NumberInputFormatter } from '../core/NumberInputFormatter';
+import { NumberInputFormatter } from './NumberInputFormatter';
 import { TextEditingController, TextField } from './TextField';
 
 afterEach(cleanup);

@@ -1,0 +1,81 @@
+import { ModelDescendant, ModelScope } from './toolkit/ModelScope';
+import { NavigatorHost } from './toolkit/Navigator';
+import { ToastHost } from './toolkit/Toast';
+import { ViewState, statefulView } from './toolkit/ViewState';
+import { useMediaMetrics } from './toolkit/MediaMetrics';
+import { setSystemOverlayStyle } from './toolkit/SystemOverlay';
+import { HomePage } from './home/HomePage';
+import { AppStyle, cssColor } from './core/ui/AppStyle';
+import { StartupModel } from './core/model/StartupModel';
+
+/** The placeholder while loading: the empty white frame of the home page on black. */
+export function SplashPage() {
+  const metrics = useMediaMetrics();
+  AppStyle.instance.setScreenWidth(metrics.width);
+  const scale = AppStyle.instance.scale;
+  const p = metrics.padding;
+  return (
+    <div
+      data-page="splash"
+      style={{ position: 'fixed', inset: 0, background: '#000', padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}
+    >
+      <div style={{ width: '100%', height: '100%', background: '#fff', borderRadius: 10 * scale }} />
+    </div>
+  );
+}
+
+function AppToastHost() {
+  const style = AppStyle.instance;
+  const scale = style.scale;
+  const metrics = useMediaMetrics();
+  return (
+    <ToastHost
+      bottomInset={metrics.keyboardInset}
+      style={{
+        fontSize: 15 * scale,
+        color: cssColor(style.toastText),
+        background: cssColor(style.toastBackground),
+        radius: 10 * scale,
+        bottomOffset: 30,
+        paddingX: 15 * scale,
+        paddingY: 10 * scale,
+      }}
+    >
+      <NavigatorHost>
+        <HomePage />
+      </NavigatorHost>
+    </ToastHost>
+  );
+}
+
+export class AppShellState extends ViewState<object> {
+  readonly startup: StartupModel;
+
+  constructor(startup: StartupModel = new StartupModel()) {
+    super();
+    this.startup = startup;
+  }
+
+  override setUp(): void {
+    // Not awaited: a failed step leaves the placeholder on screen, and the error goes to
+    // the platform's report of unhandled rejections.
+    void this.startup.load();
+  }
+
+  buildApp = (model: StartupModel) => (model.loaded ? <AppToastHost /> : <SplashPage />);
+
+  compose() {
+    setSystemOverlayStyle({ navigationBar: '#000000', lightIcons: true });
+    return (
+      <ModelScope model={this.startup}>
+        <ModelDescendant type={StartupModel} builder={this.buildApp} />
+      </ModelScope>
+    );
+  }
+}
+
+export const AppShell = statefulView<object>(() => new AppShellState(), 'AppShell');
+
+export function AppRoot() {
+  return <AppShell />;
+}

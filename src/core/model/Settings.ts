@@ -1,0 +1,176 @@
+import { ListenableModel } from '../../toolkit/ListenableModel';
+import { obtainKeyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
+import { UNSET_NUMBER } from '../units/Numbers';
+import { WeightRecordsModel } from './WeightRecordsModel';
+import { WeightStatsModel } from './WeightStatsModel';
+
+type Kind = 'int' | 'real' | 'text';
+
+function readKey(store: KeyValueStore, kind: Kind, key: string): number | string | undefined {
+  switch (kind) {
+    case 'int': return store.getInt(key);
+    case 'real': return store.getReal(key);
+    case 'text': return store.getText(key);
+  }
+}
+
+async function writeKey(store: KeyValueStore, kind: Kind, key: string, value: number | string): Promise<void> {
+  switch (kind) {
+    case 'int': await store.setInt(key, value as number); break;
+    case 'real': await store.setReal(key, value as number); break;
+    case 'text': await store.setText(key, value as string); break;
+  }
+}
+
+/**
+ * One setting kept under one key. The value is assigned before the first wait, so a
+ * reader right after `save` / `set` already sees it; `set` notifies after the write.
+ */
+abstract class SingleSetting<T extends number | string> extends ListenableModel {
+  protected abstract readonly key: string;
+  protected abstract readonly kind: Kind;
+  value: T;
+
+  constructor(initial: T) {
+    super();
+    this.value = initial;
+  }
+
+  protected absentValue(): T {
+    return this.initialValue;
+  }
+  protected abstract readonly initialValue: T;
+
+  async load(): Promise<void> {
+    const store = await obtainKeyValueStore();
+    const v = readKey(store, this.kind, this.key) as T | undefined;
+    this.value = v ?? this.absentValue();
+  }
+
+  async save(value: T): Promise<void> {
+    this.value = value;
+    const store = await obtainKeyValueStore();
+    await writeKey(store, this.kind, this.key, this.value);
+  }
+
+  async set(value: T): Promise<void> {
+    await this.save(value);
+    this.notify();
+  }
+}
+
+export class LanguageSetting extends SingleSetting<number> {
+  private static _instance?: LanguageSetting;
+  static get instance(): LanguageSetting { return (LanguageSetting._instance ??= new LanguageSetting()); }
+  protected readonly key = 'Language';
+  protected readonly kind = 'int';
+  protected readonly initialValue = -1;
+  private constructor() { super(-1); }
+}
+
+/** The home page's current page. `set` writes and does not notify. */
+export class TabSetting extends SingleSetting<number> {
+  private static _instance?: TabSetting;
+  static get instance(): TabSetting { return (TabSetting._instance ??= new TabSetting()); }
+  protected readonly key = 'Tab';
+  protected readonly kind = 'int';
+  protected readonly initialValue = 0;
+  private constructor() { super(0); }
+  override async set(value: number): Promise<void> {
+    await this.save(value);
+  }
+}
+
+export class HeightSetting extends SingleSetting<number> {
+  private static _instance?: HeightSetting;
+  static get instance(): HeightSetting { return (HeightSetting._instance ??= new HeightSetting()); }
+  protected readonly key = 'Height';
+  protected readonly kind = 'real';
+  protected readonly initialValue = UNSET_NUMBER;
+  private constructor() { super(UNSET_NUMBER); }
+  /** Writes the height in centimetres, then recomputes the BMI from the newest record. */
+  override async save(cm: number): Promise<void> {
+    await super.save(cm);
+    const records = WeightRecordsModel.instance.records;
+    WeightStatsModel.instance.updateBmi(cm, records.length === 0 ? UNSET_NUMBER : records[0].weight);
+  }
+}
+
+export class HeightUnitSetting extends SingleSetting<number> {
+  private static _instance?: HeightUnitSetting;
+  static get instance(): HeightUnitSetting { return (HeightUnitSetting._instance ??= new HeightUnitSetting()); }
+  protected readonly key = 'HeightUnit';
+  protected readonly kind = 'int';
+  protected readonly initialValue = 1;
+  private constructor() { super(1); }
+}
+
+export class WeightUnitSetting extends SingleSetting<number> {
+  private static _instance?: WeightUnitSetting;
+  static get instance(): WeightUnitSetting { return (WeightUnitSetting._instance ??= new WeightUnitSetting()); }
+  protected readonly key = 'WeightUnit';
+  protected readonly kind = 'int';
+  protected readonly initialValue = 1;
+  private constructor() { super(1); }
+  /** Jin under Simplified Chinese, kg otherwise. */
+  protected override absentValue(): number {
+    return LanguageSetting.instance.value === 1 ? 3 : 1;
+  }
+}
+
+export class DateFormatSetting extends SingleSetting<string> {
+  private static _instance?: DateFormatSetting;
+  static get instance(): DateFormatSetting { return (DateFormatSetting._instance ??= new DateFormatSetting()); }
+  protected readonly key = 'DateFormat';
+  protected readonly kind = 'text';
+  protected readonly initialValue = 'MM/dd/yyyy';
+  private constructor() { super('MM/dd/yyyy'); }
+}
+
+export class TimeFormatSetting extends SingleSetting<string> {
+  private static _instance?: TimeFormatSetting;
+  static get instance(): TimeFormatSetting { return (TimeFormatSetting._instance ??= new TimeFormatSetting()); }
+  protected readonly key = 'TimeFormat';
+  protected readonly kind = 'text';
+  protected readonly initialValue = 'HH:mm';
+  private constructor() { super('HH:mm'); }
+}
+
+/** 0 Monday, 5 Saturday, 6 Sunday; -1 until the start-up fills it in. */
+export class WeekStartDaySetting extends SingleSetting<number> {
+  private static _instance?: WeekStartDaySetting;
+  static get instance(): WeekStartDaySetting { return (WeekStartDaySetting._instance ??= new WeekStartDaySetting()); }
+  protected readonly key = 'WeekStartDay';
+  protected readonly kind = 'int';
+  protected readonly initialValue = -1;
+  private constructor() { super(-1); }
+}
+
+/** The code and time of the last successful backup or restore. */
+export class BackupInfoSetting extends ListenableModel {
+  private static _instance?: BackupInfoSetting;
+  static get instance(): BackupInfoSetting { return (BackupInfoSetting._instance ??= new BackupInfoSetting()); }
+  code = '';
+  lastUpdate = -1;
+  private constructor() { super(); }
+
+  async load(): Promise<void> {
+    const store = await obtainKeyValueStore();
+    this.code = store.getText('BackupCode') ?? '';
+    this.lastUpdate = store.getInt('LastUpdate') ?? -1;
+  }
+
+  /** The code is always written before its time. */
+  async save(code: string, lastUpdate: number): Promise<void> {
+    this.code = code;
+    this.lastUpdate = lastUpdate;
+    const store = await obtainKeyValueStore();
+    await store.setText('BackupCode', this.code);
+    await store.setInt('LastUpdate', this.lastUpdate);
+  }
+
+  async set(code: string, lastUpdate: number): Promise<void> {
+    await this.save(code, lastUpdate);
+    this.notify();
+  }
+}

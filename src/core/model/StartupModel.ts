@@ -1,0 +1,71 @@
+import { ListenableModel } from '../../toolkit/ListenableModel';
+import { adsLayer, platformAdAppId } from '../../platform/Ads';
+import { deviceLocale } from '../../platform/DeviceLocale';
+import { initializeDateFormatting } from '../../platform/LocaleFormat';
+import { AppUtil, type DeviceLocale } from '../ui/AppUtil';
+import {
+  BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
+  TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
+} from './Settings';
+import { WeightDatabase } from './WeightDatabase';
+import { WeightRecordsModel } from './WeightRecordsModel';
+
+/** Languages whose week starts on Sunday; every other starts on Monday. */
+const SUNDAY_FIRST = new Set([0, 1, 2, 3, 4, 8, 23, 24, 26]);
+
+export function weekStartOf(languageIndex: number): number {
+  return SUNDAY_FIRST.has(languageIndex) ? 6 : 0;
+}
+
+export interface StartupPlatform {
+  initializeDateFormatting(): Promise<void>;
+  initializeAds(): Promise<boolean>;
+  deviceLocale(): DeviceLocale | undefined;
+}
+
+const defaultPlatform: StartupPlatform = {
+  initializeDateFormatting,
+  initializeAds: () => adsLayer().initialize({ appId: platformAdAppId(), analytics: false }),
+  deviceLocale: () => deviceLocale(),
+};
+
+/** Brings every piece of persistent state into memory, in a fixed order. */
+export class StartupModel extends ListenableModel {
+  loaded = false;
+
+  constructor(private readonly platform: StartupPlatform = defaultPlatform) {
+    super();
+  }
+
+  /** Runs the start-up; a failing step stops it there and fails the future. */
+  async load(): Promise<void> {
+    await this.platform.initializeDateFormatting();
+    // The app works without ads: a failed initialisation, however it fails, only means no banner.
+    try {
+      await this.platform.initializeAds();
+    } catch {
+      // no banner
+    }
+
+    const language = LanguageSetting.instance;
+    await language.load();
+    if (language.value === -1) await language.set(AppUtil.languageIndexOf(this.platform.deviceLocale()));
+
+    await WeightDatabase.instance.open();
+    await TabSetting.instance.load();
+    await BackupInfoSetting.instance.load();
+    await HeightSetting.instance.load();
+    await WeightRecordsModel.instance.load();
+    await HeightUnitSetting.instance.load();
+    await WeightUnitSetting.instance.load();
+    await DateFormatSetting.instance.load();
+    await TimeFormatSetting.instance.load();
+
+    const weekStart = WeekStartDaySetting.instance;
+    await weekStart.load();
+    if (weekStart.value === -1) await weekStart.set(weekStartOf(language.value));
+
+    this.loaded = true;
+    this.notify();
+  }
+}

@@ -1,0 +1,397 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryDatabaseService, type MemoryTransport } from '../../platform/MemoryDatabase';
+import { setDatabaseService, type Row } from '../../platform/DatabaseService';
+import { NO_MINIMUM, UNSET_NUMBER } from '../units/Numbers';
+import { HeightSetting } from './Settings';
+import { resetCore, resetCoreWithDatabase } from '../testing';
+import { utcDateTime } from '../time/UtcDateTime';
+import { WeightDatabase } from './WeightDatabase';
+import { WeightRecord } from './WeightRecord';
+import { WeightStatsModel } from './WeightStatsModel';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** The wall clock of every test: 15 June 2024 12:00:00 local, i.e. this instant UTC-coded. */
+const NOW = utcDateTime(2024, 6, 15, 12).getTime();
+
+let transport: MemoryTransport;
+const db = () => WeightDatabase.instance;
+const stats = () => WeightStatsModel.instance;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 5, 15, 12, 0, 0, 700));
+  ({ transport } = await resetCoreWithDatabase());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function put(...records: [number, number][]): Promise<void> {
+  for (const [weight, datetime] of records) await db().insert(new WeightRecord(weight, datetime));
+}
+
+/** Every stored row, by id. */
+function rows(): Promise<Row[]> {
+  return db().database!.query('SELECT _id, weight, datetime FROM history ORDER BY _id');
+}
+
+/** [min, max] of each window, in the order 30, 180, 365, all. */
+function windows(): [number, number][] {
+  const s = stats();
+  return [[s.min30, s.max30], [s.min180, s.max180], [s.min365, s.max365], [s.minAll, s.maxAll]];
+}
+const NONE: [number, number] = [NO_MINIMUM, UNSET_NUMBER];
+
+function expectNoData(): void {
+  expect(stats().dayIndex.size).toBe(0);
+  expect(stats().monthlyMeans).toEqual([]);
+  expect(stats().bmi).toBe(UNSET_NUMBER);
+  expect(windows()).toEqual([NONE, NONE, NONE, NONE]);
+}
+
+describe('open', () => {
+  it('creates the table and the index with their own SQL, at version 1', async () => {
+    const schema = await db().database!.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type");
+    expect(schema).toEqual([
+      { type: 'index', name: 'history_datetime', sql: 'CREATE INDEX history_datetime on history (datetime)' },
+      { type: 'table', name: 'history', sql: 'CREATE TABLE history (_id INTEGER PRIMARY KEY AUTOINCREMENT, weight REAL, datetime INTEGER)' },
+    ]);
+    expect(await db().database!.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('a later run finds the file as it was and creates nothing', async () => {
+    await put([176.0, NOW]);
+    const created: string[] = [];
+    transport.failWhen = (req) => {
+      if (req.op === 'execute') created.push(req.sql);
+      return false;
+    };
+    (WeightDatabase as unknown as { _instance?: WeightDatabase })._instance = undefined;
+    await db().open();
+    expect(created).toEqual([]);
+    expect(await db().select()).toEqual([new WeightRecord(176.0, NOW, 1)]);
+  });
+
+  it('fails, with no database, when the service fails', async () => {
+    await resetCore();
+    const { service, transport: t } = await createMemoryDatabaseService();
+    setDatabaseService(service);
+    t.failWhen = (req) => req.op === 'directory';
+    await expect(db().open()).rejects.toThrow('injected database failure');
+    expect(db().database).toBeUndefined();
+  });
+
+  it('a create step that fails fails the open, and the next start can still create the file', async () => {
+    await resetCore();
+    const { service, transport: t } = await createMemoryDatabaseService();
+    setDatabaseService(service);
+    t.failWhen = (req) => req.op === 'execute' && req.sql.startsWith('CREATE INDEX');
+    await expect(db().open()).rejects.toThrow('injected database failure');
+    expect(db().database).toBeUndefined();
+
+    t.failWhen = undefined;
+    await db().open();
+    await put([150.0, NOW]);
+    expect(await db().select()).toHaveLength(1);
+  });
+});
+
+describe('select pass', () => {
+  it('an empty table gives no records and the no-data statistics, whatever the last pass held', async () => {
+    expect(await db().select()).toEqual([]);
+    expectNoData();
+
+    HeightSetting.instance.value = 180;
+    await put([150.0, NOW], [160.0, NOW - 40 * DAY]);
+    await db().select();
+    await db().clear();
+    expect(await db().select()).toEqual([]);
+    expectNoData();
+  });
+
+  it('one record of today: BMI from the height, all four windows, one monthly mean', async () => {
+    HeightSetting.instance.value = 180.0;
+    await put([176.0, NOW - HOUR]);
+    expect(await db().select()).toEqual([new WeightRecord(176.0, NOW - HOUR, 1)]);
+    expect(stats().bmi).toBeCloseTo(176.0 / 2.20462262 / (1.8 * 1.8), 12);
+    expect(stats().bmi).toBeCloseTo(24.64, 2);
+    expect(windows()).toEqual([[176, 176], [176, 176], [176, 176], [176, 176]]);
+    expect(stats().monthlyMeans).toEqual([new WeightRecord(176.0, utcDateTime(2024, 6, 1).getTime())]);
+  });
+
+  it('returns the records newest first, and the BMI is that of the newest', async () => {
+    HeightSetting.instance.value = 170.0;
+    await put([200.0, NOW - 2 * DAY], [150.0, NOW], [180.0, NOW - DAY]);
+    const list = await db().select();
+    expect(list.map((r) => [r.id, r.weight])).toEqual([[2, 150.0], [3, 180.0], [1, 200.0]]);
+    expect(stats().bmi).toBeCloseTo(150.0 / 2.20462262 / (1.7 * 1.7), 12);
+  });
+
+  it('an unset height leaves the BMI unset', async () => {
+    await put([176.0, NOW]);
+    await db().select();
+    expect(stats().bmi).toBe(UNSET_NUMBER);
+  });
+
+  // Windows: 30, 180, 365, all. A record of age exactly N days (same time of day) is N + 1 days old.
+  it.each([
+    ['tomorrow', -DAY, [true, true, true]],
+    ['29 d 23 h', 29 * DAY + 23 * HOUR, [true, true, true]],
+    ['30 d', 30 * DAY, [false, true, true]],
+    ['179 d 23 h', 179 * DAY + 23 * HOUR, [false, true, true]],
+    ['180 d', 180 * DAY, [false, false, true]],
+    ['364 d 23 h 59 min 59 s', 365 * DAY - 1000, [false, false, true]],
+    ['365 d', 365 * DAY, [false, false, false]],
+  ])('a record %s old', async (_name, age, [in30, in180, in365]) => {
+    await put([170.0, NOW - age]);
+    await db().select();
+    const hit: [number, number] = [170, 170];
+    expect(windows()).toEqual([in30 ? hit : NONE, in180 ? hit : NONE, in365 ? hit : NONE, hit]);
+  });
+
+  it('keeps the lowest and highest weight of each window, and of all records', async () => {
+    await put(
+      [150.0, NOW],
+      [160.0, NOW - 20 * DAY],
+      [140.0, NOW - 100 * DAY],
+      [170.0, NOW - 300 * DAY],
+      [130.0, NOW - 400 * DAY],
+      [175.5, utcDateTime(1900, 1, 1).getTime()],
+    );
+    await db().select();
+    expect(windows()).toEqual([[150, 160], [140, 160], [140, 170], [130, 175.5]]);
+  });
+
+  it('equal weights in a window give that weight as its minimum and maximum', async () => {
+    await put([155.5, NOW], [155.5, NOW - DAY], [155.5, NOW - 2 * DAY]);
+    await db().select();
+    expect(windows()).toEqual([[155.5, 155.5], [155.5, 155.5], [155.5, 155.5], [155.5, 155.5]]);
+  });
+
+  it('gives one mean per month, newest first, dated the first at 00:00', async () => {
+    await put(
+      [150.0, utcDateTime(2024, 1, 10, 8).getTime()],
+      [154.0, utcDateTime(2024, 1, 20, 21).getTime()],
+      [160.0, utcDateTime(2024, 2, 5).getTime()],
+    );
+    await db().select();
+    expect(stats().monthlyMeans).toEqual([
+      new WeightRecord(160.0, utcDateTime(2024, 2, 1).getTime()),
+      new WeightRecord(152.0, utcDateTime(2024, 1, 1).getTime()),
+    ]);
+  });
+
+  it('splits months at the wall-clock midnight, and keeps the same month of two years apart', async () => {
+    await put(
+      [100.0, utcDateTime(2023, 1, 15).getTime()],
+      [110.0, utcDateTime(2024, 1, 31, 23, 59, 59).getTime()],
+      [120.0, utcDateTime(2024, 1, 1).getTime()],
+      [130.0, utcDateTime(2024, 2, 1).getTime()],
+      [140.0, utcDateTime(2024, 2, 29, 23, 59, 59).getTime()],
+    );
+    await db().select();
+    expect(stats().monthlyMeans.map((m) => [m.datetime, m.weight, m.id])).toEqual([
+      [utcDateTime(2024, 2, 1).getTime(), 135.0, undefined],
+      [utcDateTime(2024, 1, 1).getTime(), 115.0, undefined],
+      [utcDateTime(2023, 1, 1).getTime(), 100.0, undefined],
+    ]);
+  });
+
+  it('indexes the positions of each wall-clock day, newest first', async () => {
+    await put(
+      [150.0, utcDateTime(2024, 6, 14, 23, 59, 59).getTime()],
+      [151.0, utcDateTime(2024, 6, 15, 0, 0, 0).getTime()],
+      [152.0, utcDateTime(2024, 6, 12, 7).getTime()],
+      [153.0, utcDateTime(2024, 6, 12, 19).getTime()],
+      [154.0, utcDateTime(2024, 6, 15, 9).getTime()],
+    );
+    const list = await db().select();
+    expect([...stats().dayIndex]).toEqual([[20240615, [0, 1]], [20240614, [2]], [20240612, [3, 4]]]);
+    expect(list[3].weight).toBe(153.0);
+    expect(list[4].weight).toBe(152.0);
+  });
+
+  it('handles dates before 1970: negative datetime, its day key, its month', async () => {
+    const jan1900 = utcDateTime(1900, 1, 1).getTime();
+    const lastSecond1969 = utcDateTime(1969, 12, 31, 23, 59, 59).getTime();
+    expect(jan1900).toBe(-2208988800000);
+    await put([150.0, jan1900], [152.0, lastSecond1969]);
+    expect(await rows()).toEqual([
+      { _id: 1, weight: 150.0, datetime: -2208988800000 },
+      { _id: 2, weight: 152.0, datetime: -1000 },
+    ]);
+    await db().select();
+    expect([...stats().dayIndex]).toEqual([[19691231, [0]], [19000101, [1]]]);
+    expect(stats().monthlyMeans).toEqual([
+      new WeightRecord(152.0, utcDateTime(1969, 12, 1).getTime()),
+      new WeightRecord(150.0, jan1900),
+    ]);
+    expect(windows()[3]).toEqual([150.0, 152.0]);
+    expect(windows()[2]).toEqual(NONE);
+  });
+
+  it('fails at a row whose weight is not a number', async () => {
+    await put([150.0, NOW - DAY]);
+    await db().database!.insert("INSERT INTO history(weight, datetime) VALUES('heavy', ?)", [NOW - 2 * DAY]);
+    await expect(db().select()).rejects.toThrow(TypeError);
+  });
+
+  it('fails when the query fails', async () => {
+    transport.failWhen = (req) => req.op === 'query';
+    await expect(db().select()).rejects.toThrow('injected database failure');
+  });
+});
+
+describe('insert, update, delete, clear', () => {
+  it('insert stores the weight as a real and the datetime as an integer, and returns the new id', async () => {
+    const record = new WeightRecord(154.3235834, NOW, 99);
+    expect(await db().insert(record)).toBe(1);
+    expect(await db().insert(new WeightRecord(176, NOW - DAY))).toBe(2);
+    expect(record.id).toBe(99);
+    expect(await db().database!.query('SELECT typeof(weight) AS w, typeof(datetime) AS d, weight FROM history ORDER BY _id')).toEqual([
+      { w: 'real', d: 'integer', weight: 154.3235834 },
+      { w: 'real', d: 'integer', weight: 176 },
+    ]);
+  });
+
+  it('never reuses the id of a deleted row', async () => {
+    await put([150.0, NOW], [151.0, NOW]);
+    await db().delete(new WeightRecord(151.0, NOW, 2));
+    expect(await db().insert(new WeightRecord(152.0, NOW))).toBe(3);
+  });
+
+  it('update and delete touch only the row with the record\'s id', async () => {
+    await put([150.0, NOW], [151.0, NOW - DAY], [152.0, NOW - 2 * DAY]);
+    await db().update(new WeightRecord(160.5, utcDateTime(1900, 1, 1).getTime(), 2));
+    await db().delete(new WeightRecord(152.0, NOW - 2 * DAY, 3));
+    expect(await rows()).toEqual([
+      { _id: 1, weight: 150.0, datetime: NOW },
+      { _id: 2, weight: 160.5, datetime: -2208988800000 },
+    ]);
+    await db().clear();
+    expect(await rows()).toEqual([]);
+  });
+
+  it('update and delete of a record without an id change nothing', async () => {
+    await put([150.0, NOW]);
+    await db().update(new WeightRecord(170.0, NOW));
+    await db().delete(new WeightRecord(150.0, NOW));
+    expect(await rows()).toEqual([{ _id: 1, weight: 150.0, datetime: NOW }]);
+  });
+
+  it('values that look like SQL are data: they match nothing and change nothing', async () => {
+    await put([150.0, NOW], [151.0, NOW - DAY]);
+    const sneaky = '1 OR 1=1' as unknown as number;
+    await db().delete(new WeightRecord(150.0, NOW, sneaky));
+    await db().update(new WeightRecord(1.0, 0, sneaky));
+    await expect(db().insert(new WeightRecord('0, 0); DELETE FROM history; --' as unknown as number, NOW))).rejects.toThrow(RangeError);
+    await expect(db().insert(new WeightRecord(150.0, '0); DROP TABLE history; --' as unknown as number))).rejects.toThrow(RangeError);
+    expect(await rows()).toEqual([
+      { _id: 1, weight: 150.0, datetime: NOW },
+      { _id: 2, weight: 151.0, datetime: NOW - DAY },
+    ]);
+  });
+
+  it.each([
+    ['a NaN weight', Number.NaN, NOW],
+    ['an infinite weight', Number.POSITIVE_INFINITY, NOW],
+    ['a negative infinite weight', Number.NEGATIVE_INFINITY, NOW],
+    ['a fractional datetime', 150.0, NOW + 0.5],
+    ['a datetime beyond the safe integers', 150.0, 2 ** 60],
+    ['a datetime past the last date', 150.0, 8.64e15 + 1],
+    ['a datetime before the first date', 150.0, -8.64e15 - 1],
+  ])('refuses %s on insert, update and replace, writing nothing', async (_name, weight, datetime) => {
+    await put([150.0, NOW]);
+    const bad = new WeightRecord(weight, datetime, 1);
+    await expect(db().insert(bad)).rejects.toThrow(RangeError);
+    await expect(db().update(bad)).rejects.toThrow(RangeError);
+    await expect(db().replaceAll([new WeightRecord(140.0, NOW), bad], () => {})).rejects.toThrow(RangeError);
+    expect(await rows()).toEqual([{ _id: 1, weight: 150.0, datetime: NOW }]);
+  });
+
+  it('a failing statement fails its operation', async () => {
+    await put([150.0, NOW]);
+    transport.failWhen = (req) => req.op === 'insert' || req.op === 'change';
+    await expect(db().insert(new WeightRecord(151.0, NOW))).rejects.toThrow('injected database failure');
+    await expect(db().update(new WeightRecord(151.0, NOW, 1))).rejects.toThrow('injected database failure');
+    await expect(db().delete(new WeightRecord(151.0, NOW, 1))).rejects.toThrow('injected database failure');
+    await expect(db().clear()).rejects.toThrow('injected database failure');
+    transport.failWhen = undefined;
+    expect(await rows()).toEqual([{ _id: 1, weight: 150.0, datetime: NOW }]);
+  });
+});
+
+describe('replaceAll', () => {
+  const OLD = [{ _id: 1, weight: 150.0, datetime: NOW }, { _id: 2, weight: 151.0, datetime: NOW - DAY }];
+
+  beforeEach(async () => {
+    await put([150.0, NOW], [151.0, NOW - DAY]);
+  });
+
+  it('deletes every row, then inserts the records in list order with new ids, reporting each', async () => {
+    const done: number[] = [];
+    await db().replaceAll(
+      [new WeightRecord(160.0, NOW, 7), new WeightRecord(161.0, NOW - 3 * DAY, 7), new WeightRecord(162.0, NOW - DAY)],
+      (i) => done.push(i),
+    );
+    expect(done).toEqual([0, 1, 2]);
+    expect(await rows()).toEqual([
+      { _id: 3, weight: 160.0, datetime: NOW },
+      { _id: 4, weight: 161.0, datetime: NOW - 3 * DAY },
+      { _id: 5, weight: 162.0, datetime: NOW - DAY },
+    ]);
+  });
+
+  it('with an empty list deletes every row and reports nothing', async () => {
+    const progress = vi.fn();
+    await db().replaceAll([], progress);
+    expect(await rows()).toEqual([]);
+    expect(progress).not.toHaveBeenCalled();
+  });
+
+  it('reports every record once, in order, across a long list', async () => {
+    const many = Array.from({ length: 1234 }, (_, i) => new WeightRecord(100 + i / 10, NOW - i * HOUR));
+    const done: number[] = [];
+    await db().replaceAll(many, (i) => done.push(i));
+    expect(done).toEqual(many.map((_, i) => i));
+    const back = await db().select();
+    expect(back).toHaveLength(1234);
+    expect(back[1233]).toEqual(new WeightRecord(100 + 1233 / 10, NOW - 1233 * HOUR, 1236));
+  });
+
+  it.each([
+    ['the first insert', (n: number) => n === 1],
+    ['an insert midway', (n: number) => n === 2],
+  ])('keeps every old row when %s fails', async (_name, failingBatch) => {
+    let batches = 0;
+    transport.failWhen = (req) => req.op === 'batch' && failingBatch(++batches);
+    const many = Array.from({ length: 1200 }, (_, i) => new WeightRecord(120.0, NOW - i * HOUR));
+    await expect(db().replaceAll(many, () => {})).rejects.toThrow('injected database failure');
+    transport.failWhen = undefined;
+    expect(await rows()).toEqual(OLD);
+  });
+
+  it('keeps every old row when the commit fails', async () => {
+    transport.failWhen = (req) => req.op === 'execute' && req.sql === 'COMMIT';
+    await expect(db().replaceAll([new WeightRecord(120.0, NOW)], () => {})).rejects.toThrow('injected database failure');
+    transport.failWhen = undefined;
+    expect(await rows()).toEqual(OLD);
+  });
+
+  it('statements issued while it runs wait for it, and still run after it fails', async () => {
+    const replacing = db().replaceAll([new WeightRecord(120.0, NOW)], () => {});
+    const inserting = db().insert(new WeightRecord(130.0, NOW - DAY));
+    await Promise.all([replacing, inserting]);
+    expect((await rows()).map((r) => r.weight)).toEqual([120.0, 130.0]);
+
+    transport.failWhen = (req) => req.op === 'batch';
+    const failing = db().replaceAll([new WeightRecord(99.0, NOW)], () => {});
+    const after = db().insert(new WeightRecord(140.0, NOW));
+    await expect(failing).rejects.toThrow();
+    await after;
+    transport.failWhen = undefined;
+    expect((await rows()).map((r) => r.weight)).toEqual([120.0, 130.0, 140.0]);
+  });
+});

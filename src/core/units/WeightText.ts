@@ -1,0 +1,46 @@
+import { AppUtil } from '../ui/AppUtil';
+import { LB_PER_JIN, LB_PER_KG } from './Numbers';
+import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../model/Settings';
+import { formatDate, formatNumber } from '../../platform/LocaleFormat';
+
+/** Pounds in the display unit: 1 kg, 3 jin, anything else pounds. */
+export function displayWeight(lb: number, unit: number = WeightUnitSetting.instance.value): number {
+  if (unit === 1) return lb / LB_PER_KG;
+  if (unit === 3) return lb / LB_PER_JIN;
+  return lb;
+}
+
+/** The locale code of the current language. */
+export function currentLocale(): string {
+  return AppUtil.localeCodeOf(LanguageSetting.instance.value);
+}
+
+/** Rounds to two decimals the way "##,##0.##" shows a value: halves away from zero. */
+export function roundAsShown(x: number): number {
+  const scaled = x * 100;
+  const r = Math.sign(scaled) * Math.round(Math.abs(scaled));
+  return r / 100;
+}
+
+export const RED_700 = 0xffd32f2f;
+export const GREY_700 = 0xff616161;
+export const GREEN_700 = 0xff388e3c;
+
+/** The change against the older record: text and colour (empty without an older record). */
+export function changeText(recordLb: number, olderLb: number | undefined, unit: number, locale: string): { text: string; color: number } {
+  if (olderLb === undefined) return { text: '', color: GREY_700 };
+  const g = roundAsShown(displayWeight(recordLb, unit)) - roundAsShown(displayWeight(olderLb, unit));
+  if (g > 0) return { text: `    +${formatNumber(g, '##,##0.##', locale)}`, color: RED_700 };
+  if (g < 0) return { text: `    ${formatNumber(g, '##,##0.##', locale)}`, color: GREEN_700 };
+  return { text: `    ±${formatNumber(Number.isNaN(g) ? 0 : g, '##,##0.##', locale)}`, color: GREY_700 };
+}
+
+/** The weight in the display unit with "##,##0.##" in the language's locale. */
+export function weightText(lb: number, unit: number, locale: string): string {
+  return formatNumber(displayWeight(lb, unit), '##,##0.##', locale);
+}
+
+/** The record's date and time with the date-format and time-format settings. */
+export function dateTimeText(datetime: number, locale: string): string {
+  return formatDate(new Date(datetime), `${DateFormatSetting.instance.value} ${TimeFormatSetting.instance.value}`, locale);
+}
