@@ -17,7 +17,7 @@ export function loadBackupEngine(): Promise<Engine> {
  * The flow whose run is in progress, across both flows: a backup must not send a list that
  * a restore is replacing, and two restores would each clear and insert.
  */
-let running: FlowModel | undefined;
+const guard: { running: FlowModel | undefined } = { running: undefined };
 
 /** Busy flag and progress of one flow; subclasses run it. */
 export abstract class FlowModel extends ListenableModel {
@@ -30,7 +30,7 @@ export abstract class FlowModel extends ListenableModel {
 
   /** Whether this flow's run is in progress. */
   get running(): boolean {
-    return running === this;
+    return guard.running === this;
   }
 
   /** Before a dialog is shown; a run in progress keeps its busy flag and progress. */
@@ -57,12 +57,12 @@ export abstract class FlowModel extends ListenableModel {
    * is refused with 1 and nothing changes.
    */
   protected async run(work: () => Promise<number>): Promise<void> {
-    if (running === this) return;
-    if (running !== undefined) {
+    if (guard.running === this) return;
+    if (guard.running !== undefined) {
       this.onDone?.(1);
       return;
     }
-    running = this;
+    guard.running = this;
     let status: number;
     try {
       this.setBusy(1);
@@ -70,7 +70,7 @@ export abstract class FlowModel extends ListenableModel {
     } catch {
       status = -1;
     }
-    running = undefined;
+    guard.running = undefined;
     this.setBusy(0);
     this.onDone?.(status);
   }
