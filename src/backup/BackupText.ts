@@ -79,9 +79,9 @@ function heightOf(piece: string): number {
 
 function recordOf(line: string, index: number): WeightRecord {
   const fields = line.split('#');
-  if (fields.length < 2) throw new BackupTextError(`record ${index}: no "#"`);
   const weight = realOf(fields[0], `record ${index} weight`);
   if (weight < 0) throw new BackupTextError(`record ${index}: negative weight`);
+  if (fields.length < 2) throw new BackupTextError(`record ${index}: no "#"`);
   const datetime = integerOf(fields[1], `record ${index} date-time`);
   if (datetime < FIRST_DATETIME || datetime > LAST_DATETIME) throw new BackupTextError(`record ${index}: date-time out of range`);
   return new WeightRecord(weight, datetime);
