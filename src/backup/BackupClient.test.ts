@@ -1,24 +1,16 @@
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, test } from 'vitest';
 import { HttpError, setHttpTransport, type HttpPost, type HttpReply } from '../platform/HttpClient';
 import { InflateLimitError } from '../platform/Codecs';
 import { BackupClient, BackupReplyError } from './BackupClient';
 import { serviceOrigin } from './BackupConfig';
+import { TEST_CONFIG, decrypt, encrypt } from './testing';
 
-const config = { origin: 'https://backup.example', cipherKey: 'K3yK3yK3yK3yK3y1', signingText: 'S1gn1ngS1gn1ng16', ivSuffix: 'x9Z' };
+const config = TEST_CONFIG;
 const T = 1700000000123;
 const IV = `${T}x9Z`;
 
-// The service's side, written with Node's own crypto, apart from the app's cipher layer.
-const encrypt = (text: string | Buffer, iv: string) => {
-  const c = createCipheriv('aes-128-cbc', config.cipherKey, iv);
-  return Buffer.concat([c.update(text), c.final()]).toString('base64');
-};
-const decrypt = (b64: string, iv: string) => {
-  const d = createDecipheriv('aes-128-cbc', config.cipherKey, iv);
-  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]);
-};
 const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
 
 let requests: HttpPost[];
