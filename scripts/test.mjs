@@ -14,7 +14,7 @@ step('type-check', 'npx tsc --noEmit -p .');
 step('lint', 'npx eslint .');
 step('unit tests', 'npx vitest run');
 for (const tz of ['America/Sao_Paulo', 'Asia/Kolkata']) {
-  step(`date tests in ${tz}`, 'npx vitest run --silent=true src/core src/platform src/home', { TZ: tz });
+  step(`date tests in ${tz}`, 'npx vitest run --silent=true src/core src/platform src/home src/backup', { TZ: tz });
 }
 step('build', 'npx vite build --logLevel warn');
 step('browser tests', 'npx vitest run --config vitest.e2e.config.ts', { CHROMIUM_PATH: chromium });
