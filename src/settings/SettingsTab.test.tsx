@@ -46,7 +46,7 @@ async function mount(height = UNSET_NUMBER, unit: number = HeightUnit.cm) {
     ...utils,
     input: (name: 'cm' | 'ft' | 'in') => input(name)!,
     shown: () => (['cm', 'ft', 'in'] as const).filter((n) => input(n) !== null).map((n) => input(n)!.value),
-    cell: (name: string) => utils.container.querySelector<HTMLElement>(`[data-cell="${name}"]`)!,
+    cell: (name: string) => utils.container.querySelector<HTMLElement>(`[data-setting="${name}"]`)!,
   };
 }
 
@@ -177,7 +177,7 @@ describe('height row', () => {
   it('a height unit other than centimetres or feet and inches shows the label alone', async () => {
     const page = await mount(170, 3);
     expect(page.shown()).toEqual([]);
-    expect(page.container.querySelector('[data-row="height"]')!.textContent).toBe('Height');
+    expect(page.container.querySelector('[data-settings-row="height"]')!.textContent).toBe('Height');
   });
 
   it.each([

@@ -154,7 +154,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
       );
     }
     return (
-      <div data-row="height" style={rowStyle()}>
+      <div data-settings-row="height" style={rowStyle()}>
         {rowLabel(body.height)}
         {fields}
         <AfterBuild run={() => this.rewireHeightFields(unit)} />
@@ -249,7 +249,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <ModelsDescendant models={this.models.heightUnit} builder={this.buildHeightRow} />
           {line('l1')}
-          <div data-row="unit" style={rowStyle()}>
+          <div data-settings-row="unit" style={rowStyle()}>
             {rowLabel(strings.unit)}
             <ValueCell name="weight-unit" onTap={this.openWeightUnitPicker}>
               <ModelsDescendant models={this.models.weightUnit} builder={this.buildWeightUnitValue} />
@@ -260,21 +260,21 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
             </ValueCell>
           </div>
           {line('l2')}
-          <div data-row="date-format" style={rowStyle()}>
+          <div data-settings-row="date-format" style={rowStyle()}>
             {rowLabel(strings.dateFormat)}
             <ValueCell name="date-format" onTap={this.openDateFormatPicker}>
               <ModelsDescendant models={this.models.dateFormat} builder={this.buildDateFormatValue} />
             </ValueCell>
           </div>
           {line('l3')}
-          <div data-row="time-format" style={rowStyle()}>
+          <div data-settings-row="time-format" style={rowStyle()}>
             {rowLabel(strings.timeFormat)}
             <ValueCell name="time-format" onTap={this.openTimeFormatPicker}>
               <ModelsDescendant models={this.models.timeFormat} builder={this.buildTimeFormatValue} />
             </ValueCell>
           </div>
           {line('l4')}
-          <div data-row="week-start" style={rowStyle()}>
+          <div data-settings-row="week-start" style={rowStyle()}>
             {rowLabel(strings.startOfTheWeek)}
             <ValueCell name="week-start" onTap={this.openWeekStartPicker}>
               <ModelsDescendant models={this.models.weekStart} builder={this.buildWeekStartValue} />
@@ -360,7 +360,7 @@ function ValueCell({ name, onTap, children }: { name: string; onTap: () => void;
   return (
     <div
       role="button"
-      data-cell={name}
+      data-setting={name}
       onClick={onTap}
       style={{
         flex: '1 1 0', minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center',
