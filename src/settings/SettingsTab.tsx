@@ -13,6 +13,7 @@ import { HomeTab } from '../core/ui/HomeTab';
 import { HeightUnit } from '../core/units/Units';
 import { ModelsDescendant } from '../toolkit/ModelScope';
 import { NumberInputFormatter } from '../toolkit/NumberInputFormatter';
+import { FitText } from '../toolkit/FitText';
 import { KeepAlive } from '../toolkit/PageView';
 import { TextEditingController, TextField } from '../toolkit/TextField';
 import { ViewState, statefulView } from '../toolkit/ViewState';
@@ -348,11 +349,10 @@ function heightField(
   );
 }
 
+/** A value never wraps: a long one shrinks to fit its cell. */
 function cellText(text: string): ReactNode {
   const s = AppStyle.instance.scale;
-  return (
-    <span style={{ color: cssColor(AppStyle.instance.grey800b), fontSize: 16 * s, whiteSpace: 'pre', overflow: 'hidden' }}>{text}</span>
-  );
+  return <FitText text={text} fontSize={16 * s} color={cssColor(AppStyle.instance.grey800b)} align="center" />;
 }
 
 /** A row's value: its whole share of the row is the tap area, its text in the centre. */
