@@ -66,10 +66,15 @@ test('a backup restored on a new profile brings every record and setting back; a
     await page.waitForSelector('[data-page="home"]');
     await addRecords(page, records);
     backedUp = await storedRecords(page);
+    // The backup code loads on the first run, not at start-up.
+    const engineLoads = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /BackupEngine/.test(e.name)).length);
+    expect(await engineLoads()).toBe(0);
 
     await openMenuEntry(page, 'Online Backup');
     await expect.poll(() => page.locator('[data-value="last-update"]').textContent()).toBe('Never');
     await startAndWait(page, 'Backup Succeeded');
+    expect(await engineLoads()).toBe(1);
     code = (await page.locator('[data-value="backup-code"]').textContent()) ?? '';
     expect(code).not.toBe('- - - - -');
     expect(await storedValue(page, 'BackupCode')).toBe(code);
