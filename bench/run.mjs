@@ -27,7 +27,8 @@ const PHONE = { width: 390, height: 844 };
 const STEP = 8 * 3_600_000;
 const END = Math.floor(Date.now() / 60_000) * 60_000 - 2 * 86_400_000;
 
-const GOALS = { startup: 1.25, add: 1.5, p95: 16.7, jsKB: 120 };
+const GOALS = { startup: 1.25, add: 1.5, p95: 16.7, jsKB: 120, restore: 1.5 };
+const RESTORES = 3;
 /**
  * rAF times sit on the display's frame clock with a jitter of about ±0.1 ms (a page that
  * does nothing shows 16.6 and 16.8 ms): a delta this close to 16.7 ms is still one frame.
@@ -179,6 +180,7 @@ async function main() {
       if (n === MAIN_SIZE) {
         results.add = await addBench(context, appUrl, baseUrl);
         results.scroll = await scrollBench(context, appUrl);
+        results.restore = await restoreBench(context, appUrl, baseUrl);
       }
     }
   } finally {
@@ -369,6 +371,103 @@ async function addBench(context, appUrl, baseUrl) {
   return res;
 }
 
+// ---- restoring ----
+
+/** Resolves `__restoreDone` with the time from the tap on the start button to the frame that shows `message`. */
+function watchRestore(message) {
+  globalThis.__restoreDone = new Promise((resolve) => {
+    let t0;
+    const start = document.querySelector('[data-dialog-panel] [data-bar] button[aria-label="play_arrow"]');
+    start.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+    const mo = new MutationObserver(() => {
+      const bar = document.querySelector('[data-dialog-panel] [data-bar]');
+      if (t0 === undefined || !bar || !bar.textContent.includes(message)) return;
+      mo.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    });
+    mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function openMenuEntry(page, label) {
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText(label, { exact: true }).click();
+  await page.locator('[data-dialog-panel]').waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function closePanel(page) {
+  await page.locator('[data-dialog-panel]').getByRole('button', { name: 'close' }).click();
+  await page.locator('[data-dialog-panel]').waitFor({ state: 'detached' });
+}
+
+/**
+ * A restore of the stored records from the local service, tap to the frame with the
+ * result, against the same download (the same request replayed) plus a bare replace and
+ * SELECT of as many rows in the baseline's worker.
+ */
+async function restoreBench(context, appUrl, baseUrl) {
+  log(`restoring ${MAIN_SIZE.toLocaleString('en-US')} records from the local service`);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.waitForSelector('[data-page="home"]');
+  const n = await page.evaluate(() => globalThis.__weightApp.WeightRecordsModel.instance.records.length);
+  await openMenuEntry(page, 'Online Backup');
+  await page.getByRole('button', { name: 'play_arrow' }).click();
+  await page.locator('[data-dialog-panel] [data-bar]').getByText('Backup Succeeded', { exact: true }).waitFor({ timeout: 120_000 });
+  const code = await page.locator('[data-value="backup-code"]').textContent();
+  await closePanel(page);
+
+  let request;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/vorlune/restore')) request = r.postData();
+  });
+  const app = [];
+  for (let k = 0; k < RESTORES; k++) {
+    await openMenuEntry(page, 'Restore Data');
+    await page.getByRole('textbox', { name: 'Backup Code' }).fill(code);
+    await page.evaluate(watchRestore, 'Restore Succeeded');
+    await page.getByRole('button', { name: 'play_arrow' }).click();
+    app.push(await page.evaluate(() => globalThis.__restoreDone));
+    await closePanel(page);
+    await page.waitForTimeout(500);
+  }
+  const download = [];
+  for (let k = 0; k < RESTORES; k++) {
+    download.push(
+      await page.evaluate(async (body) => {
+        const t0 = performance.now();
+        const reply = await fetch('/vorlune/restore', { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
+        const text = await reply.text();
+        // A refusal is no download of the backup: the figure would flatter the baseline.
+        return text.length > 1 ? performance.now() - t0 : NaN;
+      }, request),
+    );
+  }
+  await page.close();
+  await sleep(300);
+
+  const bpage = await context.newPage();
+  await bpage.goto(baseUrl);
+  await bpage.waitForSelector('[data-ready]');
+  const replace = [];
+  for (let k = 0; k < RESTORES; k++) {
+    replace.push(
+      await bpage.evaluate(async (a) => {
+        const t0 = performance.now();
+        await globalThis.__baseline.call('fill', a);
+        await globalThis.__baseline.call('select');
+        return performance.now() - t0;
+      }, { n, end: END, step: STEP }),
+    );
+  }
+  await bpage.close();
+  await sleep(300);
+  const res = { n, app: median(app), base: median(download) + median(replace), download: median(download), replace: median(replace), appAll: app.map(Math.round) };
+  log(`  app ${res.appAll.join(' ')} ms; download ${Math.round(res.download)} ms + bare replace ${Math.round(res.replace)} ms`);
+  return res;
+}
+
 // ---- scrolling ----
 
 /** rAF deltas while the history list's scroller moves at `speed` px/s from top to bottom (0: stands still for 2 s). */
@@ -446,6 +545,11 @@ function report(r, seconds) {
     row('  p99 frame', ms1(run.p99), ms1(idle.p99), '', '', undefined);
     row('  frames longer than one frame', `${((100 * r.scroll.slow) / run.frames).toFixed(1)} %`, '', '', '', undefined);
   }
+  if (r.restore) {
+    const ratio = r.restore.app / r.restore.base;
+    row(`restore ${r.restore.n.toLocaleString('en-US')} records from the local service`, ms(r.restore.app), ms(r.restore.base), `${ratio.toFixed(2)}x`,
+      `<= ${GOALS.restore}x`, ratio <= GOALS.restore);
+  }
   const js = r.sizes.filter((f) => /\.m?js$/.test(f.file));
   const wasm = r.sizes.filter((f) => f.file.endsWith('.wasm'));
   const sum = (fs) => fs.reduce((a, f) => a + f.gzip, 0);
@@ -471,6 +575,10 @@ function report(r, seconds) {
     console.log(`Scroll: ${s.run.frames} rAF deltas over ${Math.round(s.distance)} px in ${s.seconds.toFixed(1)} s at ${SCROLL_SPEED} px/s; ` +
       `baseline column: the same page standing still. Max while scrolling ${ms1(s.run.max)}; ` +
       `${s.slow} frames longer than one frame (> ${GOALS.p95 + FRAME_JITTER} ms, the frame clock's jitter allowed, also for the goal).`);
+  }
+  if (r.restore) {
+    console.log(`Restore: median of ${RESTORES}, tap on the start button to the frame showing "Restore Succeeded" (records replaced and ` +
+      'reloaded, settings saved); baseline: the same request replayed with fetch, plus a bare DELETE and INSERTs and the SELECT in the baseline worker.');
   }
   console.log('Sizes: gzip -9 of each file, KB of 1024 bytes; baseline column: what the bare page ships.');
   for (const n of [MAIN_SIZE, Math.max(...SIZES)].filter((x, i, a) => a.indexOf(x) === i)) traceReport(n, r.trace[n]);
