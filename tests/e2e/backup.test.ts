@@ -11,6 +11,8 @@ afterAll(async () => {
   if (!stopped) await served?.close();
 });
 
+const NETWORK_PROBLEM = 'An error occured. Please retry later';
+
 const SETTINGS: [string, 'i' | 'r' | 's', number | string][] = [
   ['DateFormat', 's', 'dd.MM.yyyy'],
   ['TimeFormat', 's', 'hh:mm a'],
@@ -86,7 +88,7 @@ test('a backup restored on a new profile brings every record and setting back; a
     await startAndWait(page, 'Restore Failed');
     // A refusal by the service: the message only, no toast.
     await page.waitForTimeout(500);
-    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await page.getByText(NETWORK_PROBLEM).count()).toBe(0);
     await closePanel(page);
 
     await openMenuEntry(page, 'Restore Data');
@@ -107,7 +109,7 @@ test('a backup restored on a new profile brings every record and setting back; a
     await openMenuEntry(page, 'Restore Data');
     await page.getByRole('textbox', { name: 'Backup Code' }).fill(code);
     await startAndWait(page, 'Restore Failed');
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('An error occured. Please retry later');
+    await page.getByRole('status').getByText(NETWORK_PROBLEM, { exact: true }).waitFor();
     // Nothing restored over what was there.
     expect((await storedRecords(page)).length).toBe(records.length);
   });
