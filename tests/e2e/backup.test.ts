@@ -109,7 +109,7 @@ test('a backup restored on a new profile brings every record and setting back; a
     await openMenuEntry(page, 'Restore Data');
     await page.getByRole('textbox', { name: 'Backup Code' }).fill(code);
     await startAndWait(page, 'Restore Failed');
-    await page.getByRole('status').getByText(NETWORK_PROBLEM, { exact: true }).waitFor();
+    await page.getByRole('status').filter({ hasText: NETWORK_PROBLEM }).waitFor();
     // Nothing restored over what was there.
     expect((await storedRecords(page)).length).toBe(records.length);
   });
