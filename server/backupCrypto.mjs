@@ -7,7 +7,8 @@ import { TextDecoder } from 'node:util';
 
 /** @typedef {import('../scripts/secrets.mjs').BackupSecrets} BackupSecrets */
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// One character class, no group: a repeated group overflows the stack on megabytes of text.
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** @param {string} text */
@@ -34,7 +35,7 @@ export function ivOf(time, secrets) {
   return iv.length === 16 ? iv : undefined;
 }
 
-/** Whether `text` is standard Base64 of whole cipher blocks. @param {unknown} text */
+/** Whether `text` is padded standard Base64 of whole cipher blocks. @param {unknown} text */
 export function isCipherText(text) {
   return typeof text === 'string' && text.length > 0 && text.length % 4 === 0 && BASE64.test(text) && Buffer.byteLength(text, 'base64') % 16 === 0;
 }

@@ -138,6 +138,17 @@ describe('backup and restore', () => {
     expect(await restore(mine)).toBe('third');
   });
 
+  test('a backup just under the 8 MiB limit is kept whole', async () => {
+    await start();
+    const payload = 'A'.repeat(6_250_000);
+    const body = await backupBody('', payload);
+    expect(JSON.stringify(body).length).toBeGreaterThan(7.9 * 1024 * 1024);
+    expect(JSON.stringify(body).length).toBeLessThan(8 * 1024 * 1024);
+    const res = await post('/backup', body);
+    const code = await decrypt((res.json() as { c: string }).c, body.t + secrets.ivSuffix);
+    expect(await restore(code)).toBe(payload);
+  });
+
   test('the backups outlive a restart of the service on the same data folder', async () => {
     await start();
     const code = await backup('', 'kept');
