@@ -15,6 +15,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** @typedef {import('./BackupStore.mjs').BackupStore} BackupStore */
 /** @typedef {boolean | string[]} TrustProxy */
 
+/** An origin as browsers send it ("https://app.example:8443", no path). @param {string} text */
+function originOf(text) {
+  const origin = URL.canParse(text) ? new URL(text).origin : 'null';
+  if (origin === 'null') throw new Error(`BACKUP_CORS_ORIGINS: "${text}" is no origin such as https://app.example`);
+  return origin;
+}
+
 /**
  * The service's settings from the environment: `BACKUP_DATA_DIR` (default server/data/),
  * `BACKUP_CORS_ORIGINS` (origins separated by commas or blanks; empty: same origin only),
@@ -32,7 +39,7 @@ export function settingsFromEnv(env = process.env) {
   else if (trust !== '' && trust !== 'false') trustProxy = trust.split(/[\s,]+/).filter(Boolean);
   return {
     dataDir: path.resolve(env.BACKUP_DATA_DIR || path.join(root, 'server', 'data')),
-    corsOrigins: (env.BACKUP_CORS_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+    corsOrigins: (env.BACKUP_CORS_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean).map(originOf),
     trustProxy,
   };
 }

@@ -238,10 +238,11 @@ describe('throttling of restores per address', () => {
 
   test('the settings read from the environment', () => {
     expect(settingsFromEnv({})).toMatchObject({ corsOrigins: [], trustProxy: false, dataDir: path.resolve('server/data') });
-    expect(settingsFromEnv({ BACKUP_DATA_DIR: '/tmp/b', BACKUP_CORS_ORIGINS: 'https://a.example, https://b.example', TRUST_PROXY: 'loopback,10.0.0.0/8' }))
-      .toEqual({ dataDir: '/tmp/b', corsOrigins: ['https://a.example', 'https://b.example'], trustProxy: ['loopback', '10.0.0.0/8'] });
+    expect(settingsFromEnv({ BACKUP_DATA_DIR: '/tmp/b', BACKUP_CORS_ORIGINS: 'https://a.example, https://b.example:8443/', TRUST_PROXY: 'loopback,10.0.0.0/8' }))
+      .toEqual({ dataDir: '/tmp/b', corsOrigins: ['https://a.example', 'https://b.example:8443'], trustProxy: ['loopback', '10.0.0.0/8'] });
     expect(settingsFromEnv({ TRUST_PROXY: 'true' }).trustProxy).toBe(true);
     expect(() => settingsFromEnv({ TRUST_PROXY: '1' })).toThrow(/addresses/);
+    expect(() => settingsFromEnv({ BACKUP_CORS_ORIGINS: 'app.example' })).toThrow(/"app.example" is no origin/);
   });
 });
 
