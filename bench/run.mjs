@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { ensureChromium, ensurePackages } from '../scripts/ensure.mjs';
+import { ensureSecrets } from '../scripts/secrets.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSrc = path.join(root, 'bench', 'baseline');
@@ -150,13 +151,16 @@ async function main() {
   const started = Date.now();
   ensurePackages();
   const executablePath = ensureChromium();
+  // The build and the backup service read the same set.
+  const secrets = ensureSecrets();
   // Its own folder per run, so that two runs at once do not build over each other.
   const baselineOut = await mkdtemp(path.join(os.tmpdir(), 'weight-bench-baseline-'));
   await buildAll(baselineOut);
   const { chromium } = await import('playwright-core');
   const { startServer } = await import('../server/server.mjs');
-  const appServer = await startServer({ port: 0 });
-  const baseServer = await startServer({ port: 0, dist: baselineOut });
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'weight-bench-backups-'));
+  const appServer = await startServer({ port: 0, secrets, dataDir });
+  const baseServer = await startServer({ port: 0, dist: baselineOut, secrets, dataDir });
   const appUrl = `http://127.0.0.1:${appServer.port}/`;
   const baseUrl = `http://127.0.0.1:${baseServer.port}/`;
 
@@ -188,6 +192,7 @@ async function main() {
     await appServer.close();
     await baseServer.close();
     await rm(profile, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true });
   }
   results.sizes = await distSizes(path.join(root, 'dist'));
   results.baseSizes = await distSizes(baselineOut);

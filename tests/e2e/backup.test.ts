@@ -3,12 +3,11 @@ import type { Page } from 'playwright-core';
 import { addRecords, makeProfile, openApp, serveApp, storedRecords, storedValue, type Profile, type Served } from './harness';
 
 let served: Served;
-let stopped = false;
 beforeAll(async () => {
   served = await serveApp();
 });
 afterAll(async () => {
-  if (!stopped) await served?.close();
+  await served?.close();
 });
 
 const NETWORK_PROBLEM = 'An error occured. Please retry later';
@@ -104,8 +103,7 @@ test('a backup restored on a new profile brings every record and setting back; a
     await page.getByRole('button', { name: 'format_list_bulleted' }).first().click();
     await expect.poll(() => page.locator('[data-record-tile] [data-weight]').allTextContents()).toEqual(['0', '150', '0.3', '321.99']);
 
-    stopped = true;
-    await served.close();
+    await served.stop();
     await openMenuEntry(page, 'Restore Data');
     await page.getByRole('textbox', { name: 'Backup Code' }).fill(code);
     await startAndWait(page, 'Restore Failed');
