@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting, TimeFormatSetting,
   WeekStartDaySetting, WeightUnitSetting,
@@ -9,7 +9,6 @@ import { WeightRecordsModel } from '../core/model/WeightRecordsModel';
 import { WeightStatsModel } from '../core/model/WeightStatsModel';
 import { UNSET_NUMBER } from '../core/units/Numbers';
 import { HttpError, setHttpTransport } from '../platform/HttpClient';
-import { BackupClient } from './BackupClient';
 import { BackupFlowModel } from './BackupFlowModel';
 import { RestoreFlowModel } from './RestoreFlowModel';
 import { MemoryBackupService, TEST_CONFIG } from './testing';
@@ -20,8 +19,16 @@ async function freshInstall(): Promise<void> {
   await resetCoreWithDatabase();
   await LanguageSetting.instance.save(0);
   await WeightRecordsModel.instance.load();
-  (BackupClient as unknown as { _instance?: BackupClient })._instance = new BackupClient(TEST_CONFIG, () => 1700000000123);
 }
+
+// The client reads the build's settings.
+beforeAll(() => {
+  vi.stubEnv('VITE_BACKUP_BASE_URL', TEST_CONFIG.origin);
+  vi.stubEnv('VITE_BACKUP_CIPHER_KEY', TEST_CONFIG.cipherKey);
+  vi.stubEnv('VITE_BACKUP_SIGNING_TEXT', TEST_CONFIG.signingText);
+  vi.stubEnv('VITE_BACKUP_IV_SUFFIX', TEST_CONFIG.ivSuffix);
+});
+afterAll(() => vi.unstubAllEnvs());
 
 beforeEach(async () => {
   service = new MemoryBackupService();
@@ -77,7 +84,9 @@ test('a backup and a restore on a new install bring every record and setting bac
   expect(b.done).toHaveBeenCalledWith(0);
   expect(b.busy).toEqual([1, 0]);
   expect(b.progress).toEqual([98, 100]);
-  expect(BackupInfoSetting.instance.lastUpdate).toBe(1700000000123);
+  // The time of the request, as the service got it.
+  const time = service.backups.get('CODE-1')!.t;
+  expect(BackupInfoSetting.instance.lastUpdate).toBe(time);
 
   await freshInstall();
   const language = vi.fn();
@@ -86,7 +95,7 @@ test('a backup and a restore on a new install bring every record and setting bac
   await r.model.restore('CODE-1');
   expect(r.done).toHaveBeenCalledWith(0);
   expect(r.busy).toEqual([1, 0]);
-  expect(snapshot()).toEqual({ ...before, code: 'CODE-1', lastUpdate: 1700000000123 });
+  expect(snapshot()).toEqual({ ...before, code: 'CODE-1', lastUpdate: time });
   // The BMI comes from the restored height and newest record.
   expect(WeightStatsModel.instance.bmi).toBeCloseTo((5e-324 / 2.20462262) / 1.725 ** 2);
   // The download fills 0 to 30 (sent 30 → 9, received 95 → 29, done 100 → 30), the three inserts 30 to 100.
