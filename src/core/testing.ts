@@ -6,6 +6,7 @@ import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
   TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
 } from './model/Settings';
+import { DatabaseHandoverModel } from './model/DatabaseHandoverModel';
 import { WeightDatabase } from './model/WeightDatabase';
 import { WeightRecordsModel } from './model/WeightRecordsModel';
 import { WeightStatsModel } from './model/WeightStatsModel';
@@ -13,7 +14,7 @@ import { WeightStatsModel } from './model/WeightStatsModel';
 const SINGLETONS: unknown[] = [
   LanguageSetting, TabSetting, BackupInfoSetting, HeightSetting, HeightUnitSetting,
   WeightUnitSetting, DateFormatSetting, TimeFormatSetting, WeekStartDaySetting,
-  WeightDatabase, WeightStatsModel, WeightRecordsModel,
+  WeightDatabase, WeightStatsModel, WeightRecordsModel, DatabaseHandoverModel,
 ];
 
 /**
