@@ -370,8 +370,9 @@ function watchAdd(text) {
 
 /**
  * Adding a record with MAIN_SIZE stored: the tap on "check" to the frame that shows the new
- * record on top of the history list; the baseline: one INSERT and the column SELECT in one
- * round trip, to the frame that shows its result. App and baseline take turns.
+ * record on top of the history list; the baseline: a tap on its button to the frame that
+ * shows the result of one INSERT and the column SELECT in one round trip. Both are tapped
+ * the same way, so both include the browser's input delay. App and baseline take turns.
  */
 async function addFigure({ context, appUrl, baseUrl }) {
   log(`adding a record with ${MAIN_SIZE.toLocaleString('en-US')} stored`);
@@ -400,9 +401,11 @@ async function addFigure({ context, appUrl, baseUrl }) {
     await page.waitForTimeout(1_000);
     return r.painted;
   };
-  const addBase = async (k) => {
+  const addBase = async () => {
     await bpage.bringToFront();
-    const r = await bpage.evaluate(({ w, d }) => globalThis.__baseline.add(w, d), { w: 100 + k, d: Date.now() });
+    const next = bpage.evaluate(() => globalThis.__baseline.nextAdd());
+    await bpage.locator('[data-add]').click();
+    const r = await next;
     await bpage.waitForTimeout(300);
     await page.bringToFront();
     return r.painted;
@@ -411,12 +414,12 @@ async function addFigure({ context, appUrl, baseUrl }) {
   const base = [];
   // The first of each unmeasured; then they take turns, each going first every other time.
   await addApp(0);
-  await addBase(0);
+  await addBase();
   for (let k = 1; k <= ADDS; k++) {
     const order = k % 2 ? ['base', 'app'] : ['app', 'base'];
     for (const t of order) {
       if (t === 'app') app.push(await addApp(k));
-      else base.push(await addBase(k));
+      else base.push(await addBase());
     }
   }
   await page.close();
@@ -432,7 +435,7 @@ async function addFigure({ context, appUrl, baseUrl }) {
       }),
     ],
     notes: [`Add: median of ${ADDS} adds each, taking turns; tap on "check" to the frame showing the record on top of the ` +
-      'history list; baseline: one INSERT + column SELECT round trip to the frame showing its result.'],
+      'history list; baseline: a tap on its button, one INSERT + column SELECT round trip, to the frame showing its result.'],
     data: { app, base },
   };
 }
