@@ -158,6 +158,8 @@ export function rebuild({ rows, values }: Columns): WeightRecord[] {
   // One reading of the clock serves the whole pass, so every age is measured from the same now.
   const now = AppUtil.nowToSecond().getTime();
   const date: CivilDate = { year: 0, month: 0, day: 0 };
+  let lastDays = Number.NaN;
+  let dayList: number[] = [];
   const monthStart = () => daysOfCivil(monthYear, monthNo, 1) * DAY_MS;
 
   for (let k = 0; k < rows; k++) {
@@ -168,11 +170,26 @@ export function rebuild({ rows, values }: Columns): WeightRecord[] {
 
     stats.accumulateMinMax(weight, Math.trunc((now - datetime) / DAY_MS) + 1);
 
-    civilOfDays(Math.floor(datetime / DAY_MS), date);
+    // Rows come ordered by date-time, so a day's rows mostly follow each other.
+    const days = Math.floor(datetime / DAY_MS);
+    if (days === lastDays) {
+      // The same day, so the same month as the row before.
+      dayList.push(k);
+      sum += weight;
+      count += 1;
+      continue;
+    }
+    lastDays = days;
+    civilOfDays(days, date);
     const key = date.year * 10000 + date.month * 100 + date.day;
     const list = stats.dayIndex.get(key);
-    if (list) list.push(k);
-    else stats.dayIndex.set(key, [k]);
+    if (list) {
+      list.push(k);
+      dayList = list;
+    } else {
+      dayList = [k];
+      stats.dayIndex.set(key, dayList);
+    }
 
     if (k === 0) {
       monthYear = date.year;
