@@ -16,15 +16,16 @@ type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & { forceRein
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * The pool's files can stay locked for a moment after their previous holder let go of
- * them or ended, so a failed attempt to take them is retried for a few seconds.
+ * The pool's files can stay locked for a while after their previous holder ended (its tab
+ * closed or crashed, on a busy device), so a failed attempt to take them is retried for
+ * about twenty seconds before the waiting requests fail.
  */
 async function retrying<T>(attempt: () => Promise<T>): Promise<T> {
   for (let n = 1; ; n++) {
     try {
       return await attempt();
     } catch (e) {
-      if (n >= 20) throw e;
+      if (n >= 45) throw e;
       await sleep(Math.min(50 * n, 500));
     }
   }
