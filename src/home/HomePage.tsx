@@ -3,6 +3,7 @@ import { AppUtil } from '../core/ui/AppUtil';
 import { ChoiceListDialog, LanguageEntry } from '../core/ui/ChoiceListDialog';
 import { MenuEntry } from '../core/ui/MenuEntry';
 import { LanguageNames } from '../core/i18n/LanguageNames';
+import { LANGUAGE_MENU_ORDER } from '../core/i18n/Languages';
 import { BodyStrings } from '../core/i18n/BodyStrings';
 import type { PanelHandle } from '../core/ui/ConfirmPage';
 import { LB_PER_JIN, LB_PER_KG } from '../core/units/Numbers';
@@ -25,9 +26,6 @@ import type { AppBarAction, HomeTab } from '../core/ui/HomeTab';
 import { MonthHistoryList } from './history/MonthHistoryList';
 
 /** The language chooser's rows: a fixed table of language indexes, not sorted by name. */
-export const LANGUAGE_MENU_ORDER: readonly number[] = [
-  3, 1, 2, 19, 11, 5, 0, 7, 6, 24, 10, 18, 15, 22, 12, 8, 14, 21, 20, 25, 16, 17, 9, 13, 26, 23, 4,
-];
 
 /** The typed weight with "," read as "."; undefined when it is not a number ("", ".", ","). */
 export function parseWeight(text: string): number | undefined {

@@ -74,7 +74,7 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
     return (
       <>
         {this.view.pages.map((tab, i) => (
-          <RoundedTapButton key={tab.key} colour={0xffffffff} onTap={() => this.onTabTap(i)}>
+          <RoundedTapButton key={tab.key} colour={0xffffffff} size={AppStyle.instance.size48} onTap={() => this.onTabTap(i)}>
             <Icon
               icon={tab.icon}
               matchTextDirection={tab.mirrored}
@@ -85,7 +85,7 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
         ))}
         <div style={{ flex: 1 }} />
         {this.view.actions.map((a) => (
-          <RoundedTapButton key={a.icon} colour={0xffffffff} onTap={a.onPressed}>
+          <RoundedTapButton key={a.icon} colour={0xffffffff} size={AppStyle.instance.size48} onTap={a.onPressed}>
             <Icon icon={a.icon} size={24 * s} color={cssColor(Grey[700])} />
           </RoundedTapButton>
         ))}

@@ -1,5 +1,5 @@
 import { formatDate } from '../../platform/LocaleFormat';
-import { AppUtil } from '../ui/AppUtil';
+import { localeCodeOf } from './Languages';
 import { LanguageSetting } from '../model/Settings';
 import { utcDateTime } from '../time/UtcDateTime';
 
@@ -232,7 +232,7 @@ export class AppStrings {
 
   // Weekday names come from the locale's date symbols, not from the table.
   private weekdayName(date: Date): string {
-    return formatDate(date, 'EEEE', AppUtil.localeCodeOf(this.languageIndex));
+    return formatDate(date, 'EEEE', localeCodeOf(this.languageIndex));
   }
 
   get sundayName(): string { return this.weekdayName(SUNDAY); }

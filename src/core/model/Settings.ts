@@ -1,7 +1,6 @@
 import { ListenableModel } from '../../toolkit/ListenableModel';
 import { obtainKeyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
 import { UNSET_NUMBER } from '../units/Numbers';
-import { WeightRecordsModel } from './WeightRecordsModel';
 import { WeightStatsModel } from './WeightStatsModel';
 
 type Kind = 'int' | 'real' | 'text';
@@ -91,8 +90,9 @@ export class HeightSetting extends SingleSetting<number> {
   /** Writes the height in centimetres, then recomputes the BMI from the newest record. */
   override async save(cm: number): Promise<void> {
     await super.save(cm);
-    const records = WeightRecordsModel.instance.records;
-    WeightStatsModel.instance.updateBmi(cm, records.length === 0 ? UNSET_NUMBER : records[0].weight);
+    // The newest record's weight, as the last reload of the records list found it.
+    const stats = WeightStatsModel.instance;
+    stats.updateBmi(cm, stats.newestWeight);
   }
 }
 

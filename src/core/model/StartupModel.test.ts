@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushNotifications } from '../../toolkit/ListenableModel';
-import type { DeviceLocale } from '../ui/AppUtil';
+import type { DeviceLocale } from '../../platform/DeviceLocale';
 import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
   TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,

@@ -1,11 +1,6 @@
 import { databaseService, type Database, type Row } from '../../platform/DatabaseService';
-import { AppUtil } from '../ui/AppUtil';
-import { HeightSetting } from './Settings';
-import { dayKeyOf, utcDateTime } from '../time/UtcDateTime';
 import { WeightRecord } from './WeightRecord';
-import { WeightStatsModel } from './WeightStatsModel';
 
-const DAY_MS = 86_400_000;
 /** The widest instant a Date can hold; beyond it the select pass could not read the day. */
 const MAX_DATE_MS = 8.64e15;
 
@@ -110,29 +105,17 @@ export class WeightDatabase {
     return mine;
   }
 
-  /** Reads every record, newest first, and rebuilds the statistics in the same pass. */
+  /** Reads every record, newest first. */
   async select(): Promise<WeightRecord[]> {
     await this.exclusive;
     const rows = await this.db.query('SELECT * FROM history order by datetime desc');
-    return rebuild(rows);
+    return recordsOf(rows);
   }
 }
 
-/** The select pass over the rows: runs to its end without waiting. */
-export function rebuild(rows: readonly Row[]): WeightRecord[] {
-  const stats = WeightStatsModel.instance;
-  const result: WeightRecord[] = [];
-  stats.dayIndex.clear();
-  stats.monthlyMeans = [];
-  stats.reset();
-
-  let sum = 0;
-  let count = 0;
-  let monthStart: Date | undefined;
-  // One reading of the clock serves the whole pass, so every age is measured from the same now.
-  const now = AppUtil.nowToSecond().getTime();
-  const cursor = new Date(0);
-
+/** The rows as records; fails at a row whose columns do not hold a record. */
+export function recordsOf(rows: readonly Row[]): WeightRecord[] {
+  const result: WeightRecord[] = new Array(rows.length);
   for (let k = 0; k < rows.length; k++) {
     const row = rows[k];
     const id = row['_id'];
@@ -141,31 +124,7 @@ export function rebuild(rows: readonly Row[]): WeightRecord[] {
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`row ${k}: _id is not an integer`);
     if (typeof weight !== 'number') throw new TypeError(`row ${k}: weight is not a real`);
     if (typeof datetime !== 'number' || !Number.isInteger(datetime)) throw new TypeError(`row ${k}: datetime is not an integer`);
-
-    result.push(new WeightRecord(weight, datetime, id));
-    if (k === 0) stats.updateBmi(HeightSetting.instance.value, weight);
-
-    stats.accumulateMinMax(weight, Math.trunc((now - datetime) / DAY_MS) + 1);
-
-    cursor.setTime(datetime);
-    const year = cursor.getUTCFullYear();
-    const month = cursor.getUTCMonth() + 1;
-    const key = dayKeyOf(cursor);
-    const list = stats.dayIndex.get(key);
-    if (list) list.push(k);
-    else stats.dayIndex.set(key, [k]);
-
-    monthStart ??= utcDateTime(year, month, 1);
-    if (year === monthStart.getUTCFullYear() && month === monthStart.getUTCMonth() + 1) {
-      sum += weight;
-      count += 1;
-    } else {
-      stats.monthlyMeans.push(new WeightRecord(sum / count, monthStart.getTime()));
-      monthStart = utcDateTime(year, month, 1);
-      count = 1;
-      sum = weight;
-    }
+    result[k] = new WeightRecord(weight, datetime, id);
   }
-  if (monthStart) stats.monthlyMeans.push(new WeightRecord(sum / count, monthStart.getTime()));
   return result;
 }

@@ -1,5 +1,8 @@
 import { ListenableModel } from '../../toolkit/ListenableModel';
+import { nowToSecond } from '../time/UtcDateTime';
+import { HeightSetting } from './Settings';
 import { WeightDatabase } from './WeightDatabase';
+import { WeightStatsModel } from './WeightStatsModel';
 import type { WeightRecord } from './WeightRecord';
 
 /**
@@ -28,7 +31,10 @@ export class WeightRecordsModel extends ListenableModel {
   private async reload(): Promise<void> {
     // The list is swapped, never cleared and refilled, so no reader sees it empty or
     // doubled while a query runs, and the statistics always match it.
-    this.records = await WeightDatabase.instance.select();
+    const records = await WeightDatabase.instance.select();
+    // One reading of the clock serves the whole pass, so every age is measured from the same now.
+    WeightStatsModel.instance.rebuild(records, HeightSetting.instance.value, nowToSecond().getTime());
+    this.records = records;
   }
 
   async addRecord(record: WeightRecord): Promise<void> {

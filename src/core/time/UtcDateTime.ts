@@ -40,3 +40,18 @@ export function fieldsOf(d: Date): DateFields {
 export function dayKeyOf(d: Date): number {
   return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
 }
+
+/** The wall clock now, UTC-coded, truncated to the second. */
+export function nowToSecond(now: Date = new Date()): Date {
+  return utcDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
+}
+
+/** The last day of `date`'s month (UTC-coded, 00:00). */
+export function lastDayOfMonth(date: Date): Date {
+  return utcDateTime(date.getUTCFullYear(), date.getUTCMonth() + 2, 0);
+}
+
+/** Calendar months from `start`'s month (default January 1900) to `date`'s. */
+export function monthsBetween(date: Date, start: Date = utcDateTime(1900, 1, 1)): number {
+  return (date.getUTCFullYear() * 12 + date.getUTCMonth()) - (start.getUTCFullYear() * 12 + start.getUTCMonth());
+}

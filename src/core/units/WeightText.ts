@@ -1,4 +1,4 @@
-import { AppUtil } from '../ui/AppUtil';
+import { localeCodeOf } from '../i18n/Languages';
 import { LB_PER_JIN, LB_PER_KG } from './Numbers';
 import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../model/Settings';
 import { formatDate, formatNumber } from '../../platform/LocaleFormat';
@@ -12,7 +12,7 @@ export function displayWeight(lb: number, unit: number = WeightUnitSetting.insta
 
 /** The locale code of the current language. */
 export function currentLocale(): string {
-  return AppUtil.localeCodeOf(LanguageSetting.instance.value);
+  return localeCodeOf(LanguageSetting.instance.value);
 }
 
 /** Rounds to two decimals the way "##,##0.##" shows a value: halves away from zero. */

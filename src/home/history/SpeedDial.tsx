@@ -96,7 +96,7 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
         )}
         {place(
           children.length,
-          <RoundedTapButton colour={0xffffffff} onTap={this.toggle}>
+          <RoundedTapButton colour={0xffffffff} size={size} onTap={this.toggle}>
             <Icon icon={model.isOpen ? 0xe315 : 0xe314} size={24 * s} color={cssColor(Grey[700])} />
           </RoundedTapButton>,
           'toggle',

@@ -43,10 +43,10 @@ export const WeightRecordTile = memo(function WeightRecordTile({ record, olderRe
       </div>
       <SpeedDial model={new SpeedDialModel()}>
         {[
-          <RoundedTapButton key="delete" colour={0xffffffff} onTap={() => onDelete(record)}>
+          <RoundedTapButton key="delete" colour={0xffffffff} size={AppStyle.instance.size48} onTap={() => onDelete(record)}>
             <Icon icon={0xe872} size={24 * s} color={grey700} />
           </RoundedTapButton>,
-          <RoundedTapButton key="edit" colour={0xffffffff} onTap={() => onEdit(record)}>
+          <RoundedTapButton key="edit" colour={0xffffffff} size={AppStyle.instance.size48} onTap={() => onEdit(record)}>
             <Icon icon={0xe3c9} size={24 * s} color={grey700} />
           </RoundedTapButton>,
         ]}
