@@ -2,6 +2,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** Written into the build folder by a build for the tests (read by tests/e2e/globalSetup.ts). */
+export const TEST_BUILD_MARKER = 'test-build.json';
+
 /**
  * The entry only starts the database worker and then imports the app; this lets the
  * browser fetch the app's chunk together with the entry instead of after it.
@@ -21,10 +24,22 @@ function preloadApp(): Plugin {
   };
 }
 
+/** A build made for the browser tests and the benchmark says so in a file beside the app. */
+function markTestBuild(): Plugin {
+  return {
+    name: 'mark-test-build',
+    apply: 'build',
+    generateBundle() {
+      if (process.env.VITE_TEST_HANDLE === '1') this.emitFile({ type: 'asset', fileName: TEST_BUILD_MARKER, source: '{"testHandle":true}\n' });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     preloadApp(),
+    markTestBuild(),
     VitePWA({
       // Registered by src/platform/Offline.ts; a new version waits until every tab of the
       // old one has closed, so nothing in progress is cut off by an update.

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
+const UNIT_SETUP = path.resolve(import.meta.dirname, '..', 'tests', 'unit');
 const FEATURES = ['home', 'stats', 'settings', 'backup'];
 const CORE_BASE = ['model', 'i18n', 'units', 'time'];
 const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
@@ -36,6 +37,8 @@ function forbidden(from, to) {
   const a = placeOf(from);
   const b = placeOf(to);
   if (a.layer === 'outside' || a.layer === 'app' || a.layer === 'other') return undefined;
+  // A unit test may use the shared set-up's helpers.
+  if (/\.test\.tsx?$/.test(from) && to.startsWith(UNIT_SETUP + path.sep)) return undefined;
   if (b.layer === 'outside') return 'the app imports nothing outside src/';
   if (b.layer === 'app') return 'only the top of the app imports AppShell and AppMount';
   switch (a.layer) {

@@ -121,7 +121,6 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
 
 function ScaffoldFrame({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   const metrics = useMediaMetrics();
-  AppStyle.instance.setScreenWidth(metrics.width);
   const s = AppStyle.instance.scale;
   const p = metrics.padding;
   return (

@@ -1,8 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { amPmTexts, formatDate, formatNumber, formatSkeleton, initializeDateFormatting, intlTagOf } from './LocaleFormat';
 
-/** A wall-clock date-time coded as UTC, months 1 to 12. */
-const utcDateTime = (y: number, mo: number, d = 1, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+/** A wall-clock date-time coded as UTC, months 1 to 12; years below 100 kept as they are. */
+function utcDateTime(y: number, mo: number, d = 1, h = 0, mi = 0, s = 0): Date {
+  const date = new Date(Date.UTC(2000, mo - 1, d, h, mi, s));
+  date.setUTCFullYear(y);
+  return date;
+}
 
 const ALL_CODES = [
   'en', 'zh_CN', 'zh_TW', 'ja', 'ko', 'de', 'fr', 'es', 'pt', 'ru', 'it', 'da', 'pl', 'uk',

@@ -1,3 +1,5 @@
+import { mediaMetrics, subscribeMediaMetrics } from '../../toolkit/MediaMetrics';
+
 export { cssColor } from '../../toolkit/Color';
 
 /** The Material grey swatch, ARGB. */
@@ -27,6 +29,14 @@ export class AppStyle {
 
   setScreenWidth(width: number): void {
     this.scale = width / 360;
+  }
+  /**
+   * Sets the scale from the screen width now and again on each change of the screen
+   * size, before the views that read the metrics recompose. Returns the stop.
+   */
+  followScreenWidth(): () => void {
+    this.setScreenWidth(mediaMetrics().width);
+    return subscribeMediaMetrics(() => this.setScreenWidth(mediaMetrics().width));
   }
   scaled(x: number): number {
     return x * this.scale;

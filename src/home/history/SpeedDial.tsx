@@ -27,6 +27,8 @@ export interface SpeedDialProps {
   children: ReactElement<RoundedTapButtonProps>[];
   /** Made anew with every composition of the dial, closed. */
   model: SpeedDialModel;
+  /** An open dial closes when this notifies (the list's top row changed). */
+  closeWhen?: ListenableModel;
 }
 
 const DURATION = 150;
@@ -40,15 +42,37 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
     return this.view.children.map((c) => c.props.onTap);
   }
 
+  private closeSignal: ListenableModel | undefined;
+
   override setUp(): void {
-    this.animation = new StatusAnimation({ duration: DURATION });
+    this.animation = new StatusAnimation({ duration: DURATION, value: this.view.model.isOpen ? 1 : 0 });
     this.animation.addListener(this.onFrame);
     this.scale = AppStyle.instance.scale;
   }
 
+  override didCommit(): void {
+    // A new model (the row was composed again) shows its own state: run there from where
+    // the dial stands.
+    const running = this.animation.status;
+    const opening = running === 'forward' || running === 'completed';
+    if (this.view.model.isOpen && !opening) this.animation.forward();
+    else if (!this.view.model.isOpen && opening) this.animation.reverse();
+
+    if (this.closeSignal !== this.view.closeWhen) {
+      this.closeSignal?.removeListener(this.onCloseSignal);
+      this.closeSignal = this.view.closeWhen;
+      this.closeSignal?.addListener(this.onCloseSignal);
+    }
+  }
+
   override tearDown(): void {
+    this.closeSignal?.removeListener(this.onCloseSignal);
     this.animation.dispose();
   }
+
+  private readonly onCloseSignal = (): void => {
+    if (this.view.model.isOpen) this.toggle();
+  };
 
   /** Distance of entry k from the right edge: 0 to k × 48 × scale along the eased value. */
   offset(k: number): number {
@@ -67,8 +91,6 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
   };
 
   private buildButtons = (model: SpeedDialModel) => {
-    if (model.isOpen) this.animation.forward();
-    else this.animation.reverse();
     const s = this.scale;
     const size = 48 * s;
     const saved = this.savedActions;
