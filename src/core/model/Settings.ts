@@ -1,3 +1,4 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { ListenableModel } from '../../toolkit/ListenableModel';
 import { obtainKeyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
 import { UNSET_NUMBER } from '../units/Numbers';
@@ -59,8 +60,8 @@ abstract class SingleSetting<T extends number | string> extends ListenableModel 
 }
 
 export class LanguageSetting extends SingleSetting<number> {
-  private static _instance?: LanguageSetting;
-  static get instance(): LanguageSetting { return (LanguageSetting._instance ??= new LanguageSetting()); }
+  private static readonly single = new Singleton(() => new LanguageSetting());
+  static get instance(): LanguageSetting { return LanguageSetting.single.instance; }
   protected readonly key = 'Language';
   protected readonly kind = 'int';
   protected readonly initialValue = -1;
@@ -69,8 +70,8 @@ export class LanguageSetting extends SingleSetting<number> {
 
 /** The home page's current page. `set` writes and does not notify. */
 export class TabSetting extends SingleSetting<number> {
-  private static _instance?: TabSetting;
-  static get instance(): TabSetting { return (TabSetting._instance ??= new TabSetting()); }
+  private static readonly single = new Singleton(() => new TabSetting());
+  static get instance(): TabSetting { return TabSetting.single.instance; }
   protected readonly key = 'Tab';
   protected readonly kind = 'int';
   protected readonly initialValue = 0;
@@ -81,8 +82,8 @@ export class TabSetting extends SingleSetting<number> {
 }
 
 export class HeightSetting extends SingleSetting<number> {
-  private static _instance?: HeightSetting;
-  static get instance(): HeightSetting { return (HeightSetting._instance ??= new HeightSetting()); }
+  private static readonly single = new Singleton(() => new HeightSetting());
+  static get instance(): HeightSetting { return HeightSetting.single.instance; }
   protected readonly key = 'Height';
   protected readonly kind = 'real';
   protected readonly initialValue = UNSET_NUMBER;
@@ -97,8 +98,8 @@ export class HeightSetting extends SingleSetting<number> {
 }
 
 export class HeightUnitSetting extends SingleSetting<number> {
-  private static _instance?: HeightUnitSetting;
-  static get instance(): HeightUnitSetting { return (HeightUnitSetting._instance ??= new HeightUnitSetting()); }
+  private static readonly single = new Singleton(() => new HeightUnitSetting());
+  static get instance(): HeightUnitSetting { return HeightUnitSetting.single.instance; }
   protected readonly key = 'HeightUnit';
   protected readonly kind = 'int';
   protected readonly initialValue = 1;
@@ -106,8 +107,8 @@ export class HeightUnitSetting extends SingleSetting<number> {
 }
 
 export class WeightUnitSetting extends SingleSetting<number> {
-  private static _instance?: WeightUnitSetting;
-  static get instance(): WeightUnitSetting { return (WeightUnitSetting._instance ??= new WeightUnitSetting()); }
+  private static readonly single = new Singleton(() => new WeightUnitSetting());
+  static get instance(): WeightUnitSetting { return WeightUnitSetting.single.instance; }
   protected readonly key = 'WeightUnit';
   protected readonly kind = 'int';
   protected readonly initialValue = 1;
@@ -119,8 +120,8 @@ export class WeightUnitSetting extends SingleSetting<number> {
 }
 
 export class DateFormatSetting extends SingleSetting<string> {
-  private static _instance?: DateFormatSetting;
-  static get instance(): DateFormatSetting { return (DateFormatSetting._instance ??= new DateFormatSetting()); }
+  private static readonly single = new Singleton(() => new DateFormatSetting());
+  static get instance(): DateFormatSetting { return DateFormatSetting.single.instance; }
   protected readonly key = 'DateFormat';
   protected readonly kind = 'text';
   protected readonly initialValue = 'MM/dd/yyyy';
@@ -128,8 +129,8 @@ export class DateFormatSetting extends SingleSetting<string> {
 }
 
 export class TimeFormatSetting extends SingleSetting<string> {
-  private static _instance?: TimeFormatSetting;
-  static get instance(): TimeFormatSetting { return (TimeFormatSetting._instance ??= new TimeFormatSetting()); }
+  private static readonly single = new Singleton(() => new TimeFormatSetting());
+  static get instance(): TimeFormatSetting { return TimeFormatSetting.single.instance; }
   protected readonly key = 'TimeFormat';
   protected readonly kind = 'text';
   protected readonly initialValue = 'HH:mm';
@@ -138,8 +139,8 @@ export class TimeFormatSetting extends SingleSetting<string> {
 
 /** 0 Monday, 5 Saturday, 6 Sunday; -1 until the start-up fills it in. */
 export class WeekStartDaySetting extends SingleSetting<number> {
-  private static _instance?: WeekStartDaySetting;
-  static get instance(): WeekStartDaySetting { return (WeekStartDaySetting._instance ??= new WeekStartDaySetting()); }
+  private static readonly single = new Singleton(() => new WeekStartDaySetting());
+  static get instance(): WeekStartDaySetting { return WeekStartDaySetting.single.instance; }
   protected readonly key = 'WeekStartDay';
   protected readonly kind = 'int';
   protected readonly initialValue = -1;
@@ -148,8 +149,8 @@ export class WeekStartDaySetting extends SingleSetting<number> {
 
 /** The code and time of the last successful backup or restore. */
 export class BackupInfoSetting extends ListenableModel {
-  private static _instance?: BackupInfoSetting;
-  static get instance(): BackupInfoSetting { return (BackupInfoSetting._instance ??= new BackupInfoSetting()); }
+  private static readonly single = new Singleton(() => new BackupInfoSetting());
+  static get instance(): BackupInfoSetting { return BackupInfoSetting.single.instance; }
   code = '';
   lastUpdate = -1;
   private constructor() { super(); }

@@ -4,6 +4,7 @@ import { setDatabaseService, type Row } from '../../platform/DatabaseService';
 import { NO_MINIMUM, UNSET_NUMBER } from '../units/Numbers';
 import { HeightSetting } from './Settings';
 import { resetCore, resetCoreWithDatabase } from '../testing';
+import { resetSingletons } from '../../toolkit/Singleton';
 import { utcDateTime } from '../time/UtcDateTime';
 import { WeightDatabase } from './WeightDatabase';
 import { WeightRecord } from './WeightRecord';
@@ -75,7 +76,8 @@ describe('open', () => {
       if (req.op === 'execute') created.push(req.sql);
       return false;
     };
-    (WeightDatabase as unknown as { _instance?: WeightDatabase })._instance = undefined;
+    // A new run of the app: fresh singletons over the same database files.
+    resetSingletons();
     await db().open();
     expect(created).toEqual([]);
     expect(await db().select()).toEqual([new WeightRecord(176.0, NOW, 1)]);

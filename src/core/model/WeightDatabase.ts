@@ -1,3 +1,4 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { databaseService, type Database, type Row } from '../../platform/DatabaseService';
 import { WeightRecord } from './WeightRecord';
 
@@ -18,9 +19,9 @@ function checkId(record: WeightRecord): number | null {
 
 /** The history database "data.db" and its statements. */
 export class WeightDatabase {
-  private static _instance?: WeightDatabase;
+  private static readonly single = new Singleton(() => new WeightDatabase());
   static get instance(): WeightDatabase {
-    return (WeightDatabase._instance ??= new WeightDatabase());
+    return WeightDatabase.single.instance;
   }
 
   database: Database | undefined;

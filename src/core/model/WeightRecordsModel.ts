@@ -1,3 +1,4 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { ListenableModel } from '../../toolkit/ListenableModel';
 import { nowToSecond } from '../time/UtcDateTime';
 import { HeightSetting } from './Settings';
@@ -11,9 +12,9 @@ import type { WeightRecord } from './WeightRecord';
  * statistics), then listeners are told.
  */
 export class WeightRecordsModel extends ListenableModel {
-  private static _instance?: WeightRecordsModel;
+  private static readonly single = new Singleton(() => new WeightRecordsModel());
   static get instance(): WeightRecordsModel {
-    return (WeightRecordsModel._instance ??= new WeightRecordsModel());
+    return WeightRecordsModel.single.instance;
   }
 
   /** Replaced whole by each reload, once its query has returned. */

@@ -1,3 +1,4 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { ListenableModel } from '../../toolkit/ListenableModel';
 import { NO_MINIMUM, UNSET_NUMBER, LB_PER_KG } from '../units/Numbers';
 import type { WeightRecord } from './WeightRecord';
@@ -8,9 +9,9 @@ import { accumulateMinMax, emptyWindows, weightStatistics } from './WeightStatis
  * it while they rebuild on the records model's notification.
  */
 export class WeightStatsModel extends ListenableModel {
-  private static _instance?: WeightStatsModel;
+  private static readonly single = new Singleton(() => new WeightStatsModel());
   static get instance(): WeightStatsModel {
-    return (WeightStatsModel._instance ??= new WeightStatsModel());
+    return WeightStatsModel.single.instance;
   }
 
   /** Day key → positions in the records list of that day's records, newest first. */

@@ -1,3 +1,4 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { mediaMetrics, subscribeMediaMetrics } from '../../toolkit/MediaMetrics';
 
 export { cssColor } from '../../toolkit/Color';
@@ -20,9 +21,9 @@ export const Grey = {
 
 /** The one layout scale (screen width / 360) and the named greys the screens paint with. */
 export class AppStyle {
-  private static _instance: AppStyle | undefined;
+  private static readonly single = new Singleton(() => new AppStyle());
   static get instance(): AppStyle {
-    return (AppStyle._instance ??= new AppStyle());
+    return AppStyle.single.instance;
   }
 
   scale = 1.0;
