@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, makeProfile, serveApp, storedRecords, type Served } from './harness';
+import { addRecords, expectPageErrors, makeProfile, serveApp, storedRecords, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -32,6 +32,8 @@ test('two tabs of one profile: one holds the database, the other waits on the pl
   try {
     const context = await profile.launch();
     await context.addInitScript(() => {
+      // Storage exists only in secure pages, not in the blank page a new tab starts on.
+      if (typeof StorageManager === 'undefined') return;
       const persist = StorageManager.prototype.persist;
       StorageManager.prototype.persist = function () {
         (globalThis as Record<string, unknown>).__persistAsked = true;
@@ -88,6 +90,8 @@ test('a start that finds the database files still held elsewhere waits for them 
     await addRecord(first, 151);
     await first.close();
 
+    // The SQLite pool logs each file it finds held.
+    expectPageErrors(/^opfs-sahpool: NoModificationAllowedError/);
     // Before the app starts, a worker of the same origin that takes no lock (a tab of an
     // older version, say) holds one file of the pool, not "data.db" itself, for a while.
     const page = await context.newPage();
