@@ -7,7 +7,8 @@ import { utcDateTime } from '../core/time/UtcDateTime';
 import { WeightRecord } from '../core/model/WeightRecord';
 import { WeightRecordsModel } from '../core/model/WeightRecordsModel';
 import { TextEditingController } from '../toolkit/TextField';
-import { HomePageState, parseWeight, toPounds } from './HomePage';
+import { HomePageState, parseWeight } from './HomePage';
+import { toPounds } from '../core/units/Units';
 import { LANGUAGE_MENU_ORDER } from '../core/i18n/Languages';
 
 let storage: TestStorage;

@@ -2,6 +2,8 @@ import { Singleton } from '../../toolkit/Singleton';
 import { ListenableModel } from '../../toolkit/ListenableModel';
 import { obtainKeyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
 import { UNSET_NUMBER } from '../units/Numbers';
+import { HeightUnit, WeightUnit } from '../units/Units';
+import { LanguageIndex } from '../i18n/Languages';
 import { WeightStatsModel } from './WeightStatsModel';
 
 type Kind = 'int' | 'real' | 'text';
@@ -102,8 +104,8 @@ export class HeightUnitSetting extends SingleSetting<number> {
   static get instance(): HeightUnitSetting { return HeightUnitSetting.single.instance; }
   protected readonly key = 'HeightUnit';
   protected readonly kind = 'int';
-  protected readonly initialValue = 1;
-  private constructor() { super(1); }
+  protected readonly initialValue = HeightUnit.cm;
+  private constructor() { super(HeightUnit.cm); }
 }
 
 export class WeightUnitSetting extends SingleSetting<number> {
@@ -111,11 +113,11 @@ export class WeightUnitSetting extends SingleSetting<number> {
   static get instance(): WeightUnitSetting { return WeightUnitSetting.single.instance; }
   protected readonly key = 'WeightUnit';
   protected readonly kind = 'int';
-  protected readonly initialValue = 1;
-  private constructor() { super(1); }
+  protected readonly initialValue = WeightUnit.kg;
+  private constructor() { super(WeightUnit.kg); }
   /** Jin under Simplified Chinese, kg otherwise. */
   protected override absentValue(): number {
-    return LanguageSetting.instance.value === 1 ? 3 : 1;
+    return LanguageSetting.instance.value === LanguageIndex.simplifiedChinese ? WeightUnit.jin : WeightUnit.kg;
   }
 }
 

@@ -153,7 +153,8 @@ export function showDialogPanelRoute({ content, onConfirm, onStart, onClosed, pa
       // A content shown again still holds dismissed from last time; the new showing starts
       // with forward, so each showing reaches dismissed, and runs `after`, exactly once.
       if (status === target.lastRouteStatus) return;
-      target.lastRouteStatus = status;
+      if (target.setLastRouteStatus) target.setLastRouteStatus(status);
+      else target.lastRouteStatus = status;
       if (status === 'dismissed') after();
     });
   }

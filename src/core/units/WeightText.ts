@@ -1,13 +1,11 @@
 import { localeCodeOf } from '../i18n/Languages';
-import { LB_PER_JIN, LB_PER_KG } from './Numbers';
+import { fromPounds } from './Units';
 import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../model/Settings';
 import { formatDate, formatNumber } from '../../platform/LocaleFormat';
 
-/** Pounds in the display unit: 1 kg, 3 jin, anything else pounds. */
+/** Pounds in the display unit, by default the weight-unit setting's. */
 export function displayWeight(lb: number, unit: number = WeightUnitSetting.instance.value): number {
-  if (unit === 1) return lb / LB_PER_KG;
-  if (unit === 3) return lb / LB_PER_JIN;
-  return lb;
+  return fromPounds(lb, unit);
 }
 
 /** The locale code of the current language. */
