@@ -12,7 +12,8 @@ import { WeightDatabase } from './WeightDatabase';
 import { WeightRecordsModel } from './WeightRecordsModel';
 
 export interface StartupPlatform {
-  initializeDateFormatting(): Promise<void>;
+  /** Notes the locales without date data (they format as "en"); never stops the start-up. */
+  initializeDateFormatting(): Promise<unknown>;
   initializeAds(): Promise<boolean>;
   deviceLocale(): DeviceLocale | undefined;
 }

@@ -13,11 +13,12 @@ export function currentLocale(): string {
   return localeCodeOf(LanguageSetting.instance.value);
 }
 
-/** Rounds to two decimals the way "##,##0.##" shows a value: halves away from zero. */
+/**
+ * The value that "##,##0.##" shows, as a number: rounded by the same formatter that writes
+ * the tile's weight, so that a change is the difference of the two numbers on screen.
+ */
 export function roundAsShown(x: number): number {
-  const scaled = x * 100;
-  const r = Math.sign(scaled) * Math.round(Math.abs(scaled));
-  return r / 100;
+  return Number(formatNumber(x, '#0.##', 'en'));
 }
 
 export const RED_700 = 0xffd32f2f;
