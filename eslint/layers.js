@@ -98,25 +98,23 @@ function sourceOf(node) {
   return node.source?.value;
 }
 
-function onImports(check) {
-  return {
-    ImportDeclaration: check,
-    ExportNamedDeclaration: check,
-    ExportAllDeclaration: check,
-    ImportExpression: check,
+/** Calls `check(node, spec, target)` for every import of an app file in the file linted. */
+function onImports(context, check) {
+  const file = context.filename;
+  const visit = (node) => {
+    const spec = sourceOf(node);
+    if (typeof spec !== 'string') return;
+    const target = resolve(file, spec);
+    if (target) check(node, spec, target);
   };
+  return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit };
 }
 
 const importsRule = {
   meta: { type: 'problem', messages: { layer: "'{{spec}}' goes against the layers: {{why}}." }, schema: [] },
   create(context) {
-    const file = context.filename;
-    return onImports((node) => {
-      const spec = sourceOf(node);
-      if (typeof spec !== 'string') return;
-      const target = resolve(file, spec);
-      if (!target) return;
-      const why = forbidden(file, target);
+    return onImports(context, (node, spec, target) => {
+      const why = forbidden(context.filename, target);
       if (why) context.report({ node, messageId: 'layer', data: { spec, why } });
     });
   },
@@ -126,11 +124,8 @@ const noCycleRule = {
   meta: { type: 'problem', messages: { cycle: 'import cycle: {{cycle}}' }, schema: [] },
   create(context) {
     const file = context.filename;
-    return onImports((node) => {
-      const spec = sourceOf(node);
-      if (typeof spec !== 'string') return;
-      const target = resolve(file, spec);
-      if (!target || !/\.tsx?$/.test(target)) return;
+    return onImports(context, (node, _spec, target) => {
+      if (!/\.tsx?$/.test(target)) return;
       const cycle = pathBack(target, file);
       if (cycle) {
         const names = [file, ...cycle].map((f) => path.relative(SRC, f));
