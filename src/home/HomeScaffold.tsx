@@ -74,7 +74,13 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
     return (
       <>
         {this.view.pages.map((tab, i) => (
-          <RoundedTapButton key={tab.key} colour={0xffffffff} size={AppStyle.instance.size48} onTap={() => this.onTabTap(i)}>
+          <RoundedTapButton
+            key={tab.key}
+            colour={0xffffffff}
+            size={AppStyle.instance.size48}
+            current={tab.selected ? 'page' : undefined}
+            onTap={() => this.onTabTap(i)}
+          >
             <Icon
               icon={tab.icon}
               matchTextDirection={tab.mirrored}
