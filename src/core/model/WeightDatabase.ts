@@ -116,7 +116,7 @@ export class WeightDatabase {
 
 /** The rows as records; fails at a row whose columns do not hold a record. */
 export function recordsOf(rows: readonly Row[]): WeightRecord[] {
-  const result: WeightRecord[] = new Array(rows.length);
+  const result: WeightRecord[] = [];
   for (let k = 0; k < rows.length; k++) {
     const row = rows[k];
     const id = row['_id'];
@@ -125,7 +125,7 @@ export function recordsOf(rows: readonly Row[]): WeightRecord[] {
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`row ${k}: _id is not an integer`);
     if (typeof weight !== 'number') throw new TypeError(`row ${k}: weight is not a real`);
     if (typeof datetime !== 'number' || !Number.isInteger(datetime)) throw new TypeError(`row ${k}: datetime is not an integer`);
-    result[k] = new WeightRecord(weight, datetime, id);
+    result.push(new WeightRecord(weight, datetime, id));
   }
   return result;
 }
