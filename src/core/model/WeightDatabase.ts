@@ -1,9 +1,17 @@
 import { Singleton } from '../../toolkit/Singleton';
-import { databaseService, type Database, type Row } from '../../platform/DatabaseService';
+import { databaseService, type ColumnQuery, type Columns, type Database } from '../../platform/DatabaseService';
 import { WeightRecord } from './WeightRecord';
 
 /** The widest instant a Date can hold; beyond it the select pass could not read the day. */
 const MAX_DATE_MS = 8.64e15;
+
+const INSERT = 'INSERT INTO history(weight, datetime) VALUES(?, ?)';
+
+/** The select of every record, read as columns. */
+const HISTORY: ColumnQuery = {
+  sql: 'SELECT * FROM history order by datetime desc',
+  columns: { _id: 'integer', weight: 'real', datetime: 'integer' },
+};
 
 function checkRecord(record: WeightRecord): void {
   if (!Number.isFinite(record.weight)) throw new RangeError(`weight is not a finite number: ${record.weight}`);
@@ -25,8 +33,6 @@ export class WeightDatabase {
   }
 
   database: Database | undefined;
-  /** While a replace runs in its transaction, other statements wait for it. */
-  private exclusive: Promise<void> = Promise.resolve();
 
   private get db(): Database {
     if (!this.database) throw new Error('the history database is not open');
@@ -56,76 +62,78 @@ export class WeightDatabase {
 
   async insert(record: WeightRecord): Promise<number> {
     checkRecord(record);
-    await this.exclusive;
-    return this.db.insert('INSERT INTO history(weight, datetime) VALUES(?, ?)', [record.weight, record.datetime]);
+    return this.db.insert(INSERT, [record.weight, record.datetime]);
   }
 
   async update(record: WeightRecord): Promise<void> {
     checkRecord(record);
-    await this.exclusive;
     await this.db.change('UPDATE history SET weight = ?, datetime = ? WHERE _id = ?', [record.weight, record.datetime, checkId(record)]);
   }
 
   async delete(record: WeightRecord): Promise<void> {
-    await this.exclusive;
     await this.db.change('DELETE FROM history WHERE _id = ?', [checkId(record)]);
   }
 
   async clear(): Promise<void> {
-    await this.exclusive;
     await this.db.change('DELETE FROM history');
   }
 
+  /** Inserts the record and reads every record back, in one request; the new id with the list. */
+  async insertAndSelect(record: WeightRecord): Promise<{ id: number; records: WeightRecord[] }> {
+    checkRecord(record);
+    const r = await this.db.write({ steps: [{ sql: INSERT, args: [record.weight, record.datetime] }], then: HISTORY });
+    return { id: r.rowId, records: recordsOf(r.columns!) };
+  }
+
+  /** Updates the record's row and reads every record back, in one request. */
+  async updateAndSelect(record: WeightRecord): Promise<WeightRecord[]> {
+    checkRecord(record);
+    const step = { sql: 'UPDATE history SET weight = ?, datetime = ? WHERE _id = ?', args: [record.weight, record.datetime, checkId(record)] };
+    return recordsOf((await this.db.write({ steps: [step], then: HISTORY })).columns!);
+  }
+
+  /** Deletes the record's row and reads every record back, in one request. */
+  async deleteAndSelect(record: WeightRecord): Promise<WeightRecord[]> {
+    const step = { sql: 'DELETE FROM history WHERE _id = ?', args: [checkId(record)] };
+    return recordsOf((await this.db.write({ steps: [step], then: HISTORY })).columns!);
+  }
+
   /**
-   * Deletes every row and inserts `records` in order, all in one transaction: if any
-   * insert fails, the table keeps what it had. `progress` is called once per record,
-   * after the chunk holding its insert has run.
+   * Deletes every row and inserts `records` in order, in one request and one transaction
+   * that no other statement joins: if any insert fails, the table keeps what it had.
+   * `progress` hears the count of records inserted, after each chunk of inserts. Then
+   * every record is read back, in the same request.
    */
-  async replaceAll(records: readonly WeightRecord[], progress: (done: number) => void): Promise<void> {
+  async replaceAll(records: readonly WeightRecord[], progress: (done: number) => void): Promise<WeightRecord[]> {
     records.forEach(checkRecord);
-    const db = this.db;
-    const run = async () => {
-      await db.execute('BEGIN IMMEDIATE');
-      try {
-        await db.change('DELETE FROM history');
-        const CHUNK = 500;
-        for (let start = 0; start < records.length; start += CHUNK) {
-          const chunk = records.slice(start, start + CHUNK);
-          await db.batch(chunk.map((r) => ({ sql: 'INSERT INTO history(weight, datetime) VALUES(?, ?)', args: [r.weight, r.datetime] })));
-          for (let i = start; i < start + chunk.length; i++) progress(i);
-        }
-        await db.execute('COMMIT');
-      } catch (e) {
-        await db.execute('ROLLBACK').catch(() => undefined);
-        throw e;
-      }
-    };
-    const previous = this.exclusive;
-    const mine = previous.then(run);
-    this.exclusive = mine.catch(() => undefined);
-    return mine;
+    const n = records.length;
+    const weights = new Float64Array(n);
+    const datetimes = new Float64Array(n);
+    records.forEach((r, i) => {
+      weights[i] = r.weight;
+      datetimes[i] = r.datetime;
+    });
+    // About a hundred reports, whatever the length: one per percent, or one per record.
+    const chunk = Math.max(1, Math.ceil(n / 100));
+    const r = await this.db.write(
+      { steps: [{ sql: 'DELETE FROM history' }], bulk: { sql: INSERT, columns: [weights, datetimes], chunk }, atomic: true, then: HISTORY },
+      progress,
+    );
+    return recordsOf(r.columns!);
   }
 
   /** Reads every record, newest first. */
   async select(): Promise<WeightRecord[]> {
-    await this.exclusive;
-    const rows = await this.db.query('SELECT * FROM history order by datetime desc');
-    return recordsOf(rows);
+    return recordsOf(await this.db.columns(HISTORY));
   }
 }
 
-/** The rows as records; fails at a row whose columns do not hold a record. */
-export function recordsOf(rows: readonly Row[]): WeightRecord[] {
-  const result: WeightRecord[] = [];
-  for (let k = 0; k < rows.length; k++) {
-    const row = rows[k];
-    const id = row['_id'];
-    const weight = row['weight'];
-    const datetime = row['datetime'];
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`row ${k}: _id is not an integer`);
-    if (typeof weight !== 'number') throw new TypeError(`row ${k}: weight is not a real`);
-    if (typeof datetime !== 'number' || !Number.isInteger(datetime)) throw new TypeError(`row ${k}: datetime is not an integer`);
-    result.push(new WeightRecord(weight, datetime, id));
-  }
+/** The history's columns as records, newest first; the only place that makes them from rows. */
+export function recordsOf({ rows, values }: Columns): WeightRecord[] {
+  const ids = values['_id'];
+  const weights = values['weight'];
+  const datetimes = values['datetime'];
+  const result: WeightRecord[] = new Array<WeightRecord>(rows);
+  for (let k = 0; k < rows; k++) result[k] = new WeightRecord(weights[k], datetimes[k], ids[k]);
   return result;
 }

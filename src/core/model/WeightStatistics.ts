@@ -1,8 +1,6 @@
 import { NO_MINIMUM, UNSET_NUMBER } from '../units/Numbers';
-import { dayKeyOf, utcDateTime } from '../time/UtcDateTime';
+import { civilOfDays, daysOfCivil, DAY_MS, type CivilDate } from '../time/UtcDateTime';
 import { WeightRecord } from './WeightRecord';
-
-const DAY_MS = 86_400_000;
 
 /** What the statistics pass finds in the records; the BMI is set apart, from the height. */
 export interface WeightStatistics {
@@ -51,37 +49,60 @@ export function accumulateMinMax(w: MinMaxWindows, weightLb: number, ageDays: nu
 /**
  * The statistics pass over the records, newest first, with every age measured from `now`
  * (UTC-coded milliseconds). A record dated exactly N days before `now` is N + 1 days old.
+ * Dates are read by integer arithmetic, not a Date per record.
  */
 export function weightStatistics(records: readonly WeightRecord[], now: number): WeightStatistics {
   const result: WeightStatistics = { dayIndex: new Map(), monthlyMeans: [], ...emptyWindows() };
+  const { dayIndex, monthlyMeans } = result;
   let sum = 0;
   let count = 0;
-  let monthStart: Date | undefined;
-  const cursor = new Date(0);
+  let monthYear = 0;
+  let monthNo = 0;
+  const date: CivilDate = { year: 0, month: 0, day: 0 };
+  let lastDays = Number.NaN;
+  let dayList: number[] = [];
+  const monthStart = () => daysOfCivil(monthYear, monthNo, 1) * DAY_MS;
 
   for (let k = 0; k < records.length; k++) {
     const { weight, datetime } = records[k];
     accumulateMinMax(result, weight, Math.trunc((now - datetime) / DAY_MS) + 1);
 
-    cursor.setTime(datetime);
-    const year = cursor.getUTCFullYear();
-    const month = cursor.getUTCMonth() + 1;
-    const key = dayKeyOf(cursor);
-    const list = result.dayIndex.get(key);
-    if (list) list.push(k);
-    else result.dayIndex.set(key, [k]);
+    // Records come ordered by date-time, so a day's records mostly follow each other.
+    const days = Math.floor(datetime / DAY_MS);
+    if (days === lastDays) {
+      // The same day, so the same month as the record before.
+      dayList.push(k);
+      sum += weight;
+      count += 1;
+      continue;
+    }
+    lastDays = days;
+    civilOfDays(days, date);
+    const key = date.year * 10000 + date.month * 100 + date.day;
+    const list = dayIndex.get(key);
+    if (list) {
+      list.push(k);
+      dayList = list;
+    } else {
+      dayList = [k];
+      dayIndex.set(key, dayList);
+    }
 
-    monthStart ??= utcDateTime(year, month, 1);
-    if (year === monthStart.getUTCFullYear() && month === monthStart.getUTCMonth() + 1) {
+    if (k === 0) {
+      monthYear = date.year;
+      monthNo = date.month;
+    }
+    if (date.year === monthYear && date.month === monthNo) {
       sum += weight;
       count += 1;
     } else {
-      result.monthlyMeans.push(new WeightRecord(sum / count, monthStart.getTime()));
-      monthStart = utcDateTime(year, month, 1);
+      monthlyMeans.push(new WeightRecord(sum / count, monthStart()));
+      monthYear = date.year;
+      monthNo = date.month;
       count = 1;
       sum = weight;
     }
   }
-  if (monthStart) result.monthlyMeans.push(new WeightRecord(sum / count, monthStart.getTime()));
+  if (records.length > 0) monthlyMeans.push(new WeightRecord(sum / count, monthStart()));
   return result;
 }
