@@ -41,7 +41,10 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
   private readonly remove = (r: WeightRecord) => this.view.tab.requestDelete(r);
   /** Notifies when the top row changes, which closes an open speed dial. */
   private readonly topRowChanged = new ListenableModel();
-  private readonly onTopRowChanged = () => this.topRowChanged.notify();
+  private readonly onTopRowChanged = () => {
+    // Only open dials listen; with none open a scroll schedules nothing.
+    if (this.topRowChanged.hasListeners) this.topRowChanged.notify();
+  };
 
   monthBadge = (i: number): ReactNode => {
     const records = this.records;

@@ -57,17 +57,21 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
     const opening = running === 'forward' || running === 'completed';
     if (this.view.model.isOpen && !opening) this.animation.forward();
     else if (!this.view.model.isOpen && opening) this.animation.reverse();
-
-    if (this.closeSignal !== this.view.closeWhen) {
-      this.closeSignal?.removeListener(this.onCloseSignal);
-      this.closeSignal = this.view.closeWhen;
-      this.closeSignal?.addListener(this.onCloseSignal);
-    }
+    this.listenForClose(this.view.model.isOpen);
   }
 
   override tearDown(): void {
-    this.closeSignal?.removeListener(this.onCloseSignal);
+    this.listenForClose(false);
     this.animation.dispose();
+  }
+
+  /** Only an open dial listens for the close signal, so a scroll tells nobody else. */
+  private listenForClose(open: boolean): void {
+    const wanted = open ? this.view.closeWhen : undefined;
+    if (wanted === this.closeSignal) return;
+    this.closeSignal?.removeListener(this.onCloseSignal);
+    this.closeSignal = wanted;
+    wanted?.addListener(this.onCloseSignal);
   }
 
   private readonly onCloseSignal = (): void => {
@@ -88,6 +92,7 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
       this.animation.forward();
       model.open();
     }
+    this.listenForClose(model.isOpen);
   };
 
   private buildButtons = (model: SpeedDialModel) => {
