@@ -3,7 +3,7 @@ import { NavigatorHost } from './toolkit/Navigator';
 import { ToastHost } from './toolkit/Toast';
 import { ViewState, statefulView } from './toolkit/ViewState';
 import { useMediaMetrics } from './toolkit/MediaMetrics';
-import { setSystemOverlayStyle } from './toolkit/SystemOverlay';
+import { RestartBoundary } from './toolkit/RestartBoundary';
 import { HomePage } from './home/HomePage';
 import { AppStyle, cssColor } from './core/ui/AppStyle';
 import { StartupModel } from './core/model/StartupModel';
@@ -12,7 +12,6 @@ import { DatabaseHandoverModel } from './core/model/DatabaseHandoverModel';
 /** The placeholder while loading: the empty white frame of the home page on black. */
 export function SplashPage({ cover = false }: { cover?: boolean }) {
   const metrics = useMediaMetrics();
-  AppStyle.instance.setScreenWidth(metrics.width);
   const scale = AppStyle.instance.scale;
   const p = metrics.padding;
   return (
@@ -85,14 +84,20 @@ export class AppShellState extends ViewState<object> {
     </>
   );
 
+  /** A throwing view is logged; the views start again from the loaded models, once a minute at most. */
+  onViewError = (error: unknown, _info: unknown, restarting: boolean): void => {
+    console.error(restarting ? 'A view failed; the app starts again:' : 'A view failed again within a minute; the app stays stopped:', error);
+  };
+
   compose() {
-    setSystemOverlayStyle({ navigationBar: '#000000', lightIcons: true });
     return (
-      <ModelScope model={this.startup}>
-        <ModelScope model={DatabaseHandoverModel.instance}>
-          <ModelDescendant type={StartupModel} builder={this.buildApp} />
+      <RestartBoundary fallback={<SplashPage />} onError={this.onViewError}>
+        <ModelScope model={this.startup}>
+          <ModelScope model={DatabaseHandoverModel.instance}>
+            <ModelDescendant type={StartupModel} builder={this.buildApp} />
+          </ModelScope>
         </ModelScope>
-      </ModelScope>
+      </RestartBoundary>
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, makeProfile, serveApp, storedRecords, type AppHooks, type Served } from './harness';
+import { addRecords, expectPageErrors, makeProfile, serveApp, storedRecords, type AppHooks, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -90,6 +90,8 @@ test('two tabs opened at once on a fresh profile: one works, the other waits on 
   try {
     const context = await profile.launch();
     await context.addInitScript(() => {
+      // Storage exists only in secure pages, not in the blank page a new tab starts on.
+      if (typeof StorageManager === 'undefined') return;
       const persist = StorageManager.prototype.persist;
       StorageManager.prototype.persist = function () {
         (globalThis as Record<string, unknown>).__persistAsked = true;
@@ -115,6 +117,8 @@ test('two tabs opened at once on a fresh profile: one works, the other waits on 
     });
     expect(locks).toEqual({ held: ['weight-diary/database'], pending: ['weight-diary/database'] });
 
+    // The closed tab's files can stay held for a moment; the SQLite pool logs each try.
+    expectPageErrors(/^opfs-sahpool: NoModificationAllowedError/);
     await first.close();
     await expect.poll(() => state(second), { timeout: 20_000 }).toBe('working');
     expect(await records(second)).toEqual([{ weight: 151, id: 2 }, { weight: 150, id: 1 }]);
@@ -197,6 +201,8 @@ test('a start that finds the database files still held elsewhere waits for them 
     await addRecord(first, 151);
     await first.close();
 
+    // The SQLite pool logs each file it finds held.
+    expectPageErrors(/^opfs-sahpool: NoModificationAllowedError/);
     // Before the app starts, a worker of the same origin that takes no lock (a tab of an
     // older version, say) holds one file of the pool, not "data.db" itself, for a while.
     const page = await context.newPage();

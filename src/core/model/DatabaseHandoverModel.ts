@@ -1,4 +1,5 @@
 import { ListenableModel } from '../../toolkit/ListenableModel';
+import { Singleton } from '../../toolkit/Singleton';
 import { databaseService, type DatabaseService } from '../../platform/DatabaseService';
 import { WeightRecordsModel } from './WeightRecordsModel';
 
@@ -9,9 +10,9 @@ import { WeightRecordsModel } from './WeightRecordsModel';
  * home page again.
  */
 export class DatabaseHandoverModel extends ListenableModel {
-  private static _instance?: DatabaseHandoverModel;
+  private static readonly single = new Singleton(() => new DatabaseHandoverModel());
   static get instance(): DatabaseHandoverModel {
-    return (DatabaseHandoverModel._instance ??= new DatabaseHandoverModel());
+    return DatabaseHandoverModel.single.instance;
   }
 
   /** False from losing the database until the records have been read back after it returns. */
