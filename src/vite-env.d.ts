@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_BACKUP_CIPHER_KEY?: string;
   readonly VITE_BACKUP_SIGNING_TEXT?: string;
   readonly VITE_BACKUP_IV_SUFFIX?: string;
+  /** "1" in a build for the browser tests and the benchmark: the page gets `__weightApp`. */
+  readonly VITE_TEST_HANDLE?: string;
 }

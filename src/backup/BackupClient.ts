@@ -3,6 +3,7 @@
 import { invokeCipher } from '../platform/Cipher';
 import { base64Decode, base64Encode, gunzipLimited, gzip, sha256Hex, utf8Bytes, utf8Text } from '../platform/Codecs';
 import { HttpClient, HttpError } from '../platform/HttpClient';
+import { Singleton } from '../toolkit/Singleton';
 import { buildConfig, type BackupConfig } from './BackupConfig';
 
 /** 0 success, 1 the service answered "1", -1 the request failed. */
@@ -52,9 +53,9 @@ function replyObject(body: string): Record<string, unknown> {
 }
 
 export class BackupClient {
-  private static _instance?: BackupClient;
+  private static readonly single = new Singleton(() => new BackupClient(buildConfig()));
   static get instance(): BackupClient {
-    return (BackupClient._instance ??= new BackupClient(buildConfig()));
+    return BackupClient.single.instance;
   }
 
   readonly http: HttpClient;

@@ -95,7 +95,7 @@ export class BackupDialogState extends ViewState<BackupDialogProps> {
           <LabelCell text={strings.backupCode} right />
           <ValueCell text={info.code === '' ? NO_CODE : info.code} testId="backup-code" />
           {info.code !== '' && (
-            <RoundedTapButton colour={Grey[700]} onTap={this.copyBackupCode}>
+            <RoundedTapButton colour={Grey[700]} size={AppStyle.instance.size48} onTap={this.copyBackupCode}>
               <Icon icon={0xe14d} size={20 * s} color={cssColor(Grey[200])} />
             </RoundedTapButton>
           )}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, makeProfile, openApp, serveApp, storedRecords, storedValue, type Profile, type Served } from './harness';
+import { addRecords, expectPageErrors, makeProfile, openApp, serveApp, storedRecords, storedValue, type Profile, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -104,6 +104,8 @@ test('a backup restored on a new profile brings every record and setting back; a
     await expect.poll(() => page.locator('[data-record-tile] [data-weight]').allTextContents()).toEqual(['0', '150', '0.3', '321.99']);
 
     await served.stop();
+    // The browser's own report of the refused connection.
+    expectPageErrors(/ERR_CONNECTION_REFUSED/);
     await openMenuEntry(page, 'Restore Data');
     await page.getByRole('textbox', { name: 'Backup Code' }).fill(code);
     await startAndWait(page, 'Restore Failed');
