@@ -23,11 +23,13 @@ export function base64Encode(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// One character class, no repeated group: a group repeated per four characters makes the
+// regex engine overflow its stack on a text of a few megabytes.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Decodes padded standard Base64; anything else (blanks, the URL alphabet, bad length) is an error. */
 export function base64Decode(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new SyntaxError('invalid Base64 text');
+  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new SyntaxError('invalid Base64 text');
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
