@@ -1,0 +1,58 @@
+import type { ChartViewState } from './ChartView';
+
+/** What a mounted chart shows, in page (client) coordinates, for the test build's handle. */
+export interface ChartReading {
+  /** Each series' values, in order. */
+  values: number[][];
+  labels: string[];
+  selected: {
+    index: number;
+    value: number;
+    text: string;
+    /** The selected point on the page. */
+    point: { x: number; y: number };
+    /** The bubble's box on the page. */
+    bubble: { left: number; top: number; right: number; bottom: number };
+  } | null;
+}
+
+const live = new Set<ChartViewState>();
+
+/** @internal */
+export function registerChart(state: ChartViewState): void {
+  live.add(state);
+}
+
+/** @internal */
+export function unregisterChart(state: ChartViewState): void {
+  live.delete(state);
+}
+
+/** The readings of every chart on the page, in the order they first drew. */
+export function chartReadings(): ChartReading[] {
+  return [...live].map((state) => {
+    const painter = state.painted;
+    const values = state.lines.map((l) => l.data.map((p) => p.value));
+    const labels = painter ? state.axisPoints.map((p) => painter.footerText(p)) : [];
+    const sel = painter?.selectedPoint;
+    const anchor = painter?.anchor;
+    const rect = painter?.bubbleRect;
+    let selected: ChartReading['selected'] = null;
+    if (painter && sel && anchor && rect) {
+      const index = state.axisPoints.indexOf(sel);
+      const point = state.canvasToClient(anchor.x, anchor.y);
+      const tl = state.canvasToClient(rect.left, rect.top);
+      const br = state.canvasToClient(rect.right, rect.bottom);
+      if (point && tl && br) {
+        selected = {
+          index,
+          value: state.lines[0]?.data[index]?.value ?? NaN,
+          text: painter.bubbleLabels.map((b) => b.value).join('\n'),
+          point,
+          bubble: { left: tl.x, top: tl.y, right: br.x, bottom: br.y },
+        };
+      }
+    }
+    return { values, labels, selected };
+  });
+}
