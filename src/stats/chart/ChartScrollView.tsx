@@ -88,12 +88,13 @@ export class ChartViewportBox {
     return Math.max(0, (this.horizontal ? c.width : c.height) - this.viewportExtent);
   }
 
-  /** Lays the box out in `max` (loose constraints) around a child of `child` size. */
-  performLayout(max: ChartSize, child: ChartSize | undefined): void {
+  /** Lays the box out within `max` (and `min`, none by default) around a child of `child` size. */
+  performLayout(max: ChartSize, child: ChartSize | undefined, min: ChartSize = { width: 0, height: 0 }): void {
     this.childSize = child;
+    const fit = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(v, hi));
     this.size = child
-      ? { width: Math.min(child.width, max.width), height: Math.min(child.height, max.height) }
-      : { width: 0, height: 0 };
+      ? { width: fit(child.width, min.width, max.width), height: fit(child.height, min.height, max.height) }
+      : { width: min.width, height: min.height };
     this.offset.applyDimensions(this.viewportExtent, this.maxScrollExtent);
   }
 
