@@ -4,6 +4,7 @@ import { AppUtil } from './core/ui/AppUtil';
 import { WeightRecordsModel } from './core/model/WeightRecordsModel';
 import { WeightRecord } from './core/model/WeightRecord';
 import { startOffline } from './platform/Offline';
+import { chartReadings } from './stats/chart';
 
 /** Hands the root view to the toolkit and starts the offline support; returns at once. */
 export function mountApp(): void {
@@ -12,5 +13,5 @@ export function mountApp(): void {
   createRoot(host).render(<AppRoot />);
   startOffline();
   // A handle for the browser tests to reach the models of the running app.
-  (globalThis as Record<string, unknown>).__weightApp = { WeightRecordsModel, WeightRecord, AppUtil };
+  (globalThis as Record<string, unknown>).__weightApp = { WeightRecordsModel, WeightRecord, AppUtil, chartReadings };
 }

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { ChartReading } from '../../src/stats/chart';
 // @ts-expect-error plain JS module without types
 import { startServer } from '../../server/server.mjs';
 
@@ -91,6 +92,12 @@ export interface AppHooks {
     };
   };
   WeightRecord: new (weight: number, datetime: number) => unknown;
+  chartReadings(): ChartReading[];
+}
+
+/** The readings of every chart that has drawn on the page; positions in CSS pixels of the page. */
+export async function chartReadings(page: Page): Promise<ChartReading[]> {
+  return page.evaluate(() => (globalThis as unknown as { __weightApp: AppHooks }).__weightApp.chartReadings());
 }
 
 /** How many records the app's records model holds. */
