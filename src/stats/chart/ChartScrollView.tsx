@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { clamp, DRAG_SLOP, ScrollPosition, type ScrollClient } from '../../toolkit/ScrollMotion';
 
 export type AxisDirection = 'up' | 'right' | 'down' | 'left';
@@ -199,6 +199,35 @@ export interface ChartViewportProps {
   locator?: (map: ChartChildToClient) => void;
 }
 
+/**
+ * The inner size of the element in `ref`, measured before the first paint and again
+ * whenever it changes; `onChange` hears of each new size first.
+ */
+export function useMeasuredSize(ref: RefObject<HTMLElement | null>, onChange?: (size: ChartSize) => void): ChartSize | undefined {
+  const [size, setSize] = useState<ChartSize | undefined>(undefined);
+  const report = useRef(onChange);
+  report.current = onChange;
+  const last = useRef<ChartSize | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const next = { width: el.clientWidth, height: el.clientHeight };
+      const c = last.current;
+      if (c && c.width === next.width && c.height === next.height) return;
+      last.current = next;
+      report.current?.(next);
+      setSize(next);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return size;
+}
+
 function devicePixelRatio(): number {
   return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 }
@@ -214,25 +243,11 @@ export function ChartViewport({ axisDirection, offset, child, locator }: ChartVi
   const host = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [box] = useState(() => new ChartViewportBox(axisDirection, offset));
-  const [max, setMax] = useState<ChartSize | undefined>(undefined);
+  const max = useMeasuredSize(host);
   const painted = useRef<{ child: ChartPaintChild; pixels: number; w: number; h: number; dpr: number } | undefined>(undefined);
   const latest = useRef(child);
   latest.current = child;
 
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.clientWidth;
-      const h = el.clientHeight;
-      setMax((m) => (m && m.width === w && m.height === h ? m : { width: w, height: h }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   useLayoutEffect(() => {
     const draw = (force: boolean) => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { cssColor } from '../../core/ui/AppStyle';
 import { formatNumber } from '../../platform/LocaleFormat';
 import { selectionClick } from '../../platform/Haptics';
@@ -7,7 +7,9 @@ import { StatusAnimation } from '../../toolkit/StatusAnimation';
 import { statefulView, ViewState } from '../../toolkit/ViewState';
 import { ChartGestures, type ChartGestureHandlers, type GesturePoint } from './ChartGestures';
 import { ChartPainter, type ChartAnimation, type ChartOffset, type ChartSize } from './ChartPainter';
-import { ChartScrollController, ChartScrollView, type ChartChildToClient, type ChartPaintChild } from './ChartScrollView';
+import {
+  ChartScrollController, ChartScrollView, useMeasuredSize, type ChartChildToClient, type ChartPaintChild,
+} from './ChartScrollView';
 import { ChartConfig, ChartLine, ChartPoint, ChartScale, type ChartNumberFormat } from './ChartTypes';
 import { registerChart, unregisterChart } from './ChartReadout';
 
@@ -81,27 +83,7 @@ export interface ChartConstraints {
 /** Measures the space it is given and builds its content for it. */
 function ChartLayoutBuilder({ builder, onConstraints }: { builder: (c: ChartConstraints) => ReactNode; onConstraints: (c: ChartConstraints) => void }) {
   const host = useRef<HTMLDivElement | null>(null);
-  const [constraints, setConstraints] = useState<ChartConstraints | undefined>(undefined);
-  const report = useRef(onConstraints);
-  report.current = onConstraints;
-  const last = useRef<ChartConstraints | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const measure = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight };
-      const c = last.current;
-      if (c && c.width === next.width && c.height === next.height) return;
-      last.current = next;
-      report.current(next);
-      setConstraints(next);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const constraints = useMeasuredSize(host, onConstraints);
   return (
     <div ref={host} style={{ position: 'relative', width: '100%', height: '100%' }}>
       {constraints && builder(constraints)}
