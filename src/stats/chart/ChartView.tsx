@@ -174,6 +174,8 @@ export class ChartViewState extends ViewState<ChartViewProps> {
   /** Set by a gesture that moves the indicator; the draw that follows may give feedback. */
   private feedbackArmed = false;
   private curved!: ChartAnimation;
+  /** The family the page writes in, read when the chart is laid out. */
+  private fontFamily: string | undefined;
 
   get config(): ChartConfig {
     return this.view.config ?? DEFAULT_CONFIG;
@@ -299,6 +301,7 @@ export class ChartViewState extends ViewState<ChartViewProps> {
 
   private onConstraints = (c: ChartConstraints): void => {
     this.contentWidth = c.width - 2 * this.sidePadding;
+    if (this.box.current) this.fontFamily = getComputedStyle(this.box.current).fontFamily || undefined;
   };
 
   /** After the first frame: the bubble on the newest value, and scrolling if the content overflows. */
@@ -339,7 +342,7 @@ export class ChartViewState extends ViewState<ChartViewProps> {
       screenWidth: mediaMetrics().width,
       scrollOffset: this.scrollController.hasClients ? this.scrollController.pixels : 0.0,
       xLabelBuilder: this.view.xLabelBuilder,
-      fontFamily: this.box.current ? getComputedStyle(this.box.current).fontFamily : undefined,
+      fontFamily: this.fontFamily,
     });
     const child = new ChartAlignedPaint(painter, { width: this.contentWidth, height: 0.8 * c.height }, c.height, 0.7, this.animation, this.onPainted);
     const locate = (map: ChartChildToClient) => {
