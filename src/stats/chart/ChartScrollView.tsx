@@ -397,21 +397,24 @@ export function ChartScrollView({ scrollDirection, reverse = false, padding, con
     if (!d || d.id !== e.pointerId) return;
     const along = horizontal ? e.clientX - d.startX : e.clientY - d.startY;
     const across = horizontal ? e.clientY - d.startY : e.clientX - d.startX;
+    const pos = horizontal ? e.clientX : e.clientY;
     if (!d.active) {
       if (Math.abs(along) > DRAG_SLOP && Math.abs(along) > Math.abs(across)) {
+        // The drag starts where it is recognised: the slop itself does not scroll.
         d.active = true;
+        d.last = pos;
+        e.stopPropagation();
         try {
           host.current?.setPointerCapture?.(e.pointerId);
         } catch {
           // The pointer may be gone already; the drag works without capture.
         }
-      } else {
-        if (Math.abs(across) > DRAG_SLOP) drag.current = undefined;
-        return;
+      } else if (Math.abs(across) > DRAG_SLOP) {
+        drag.current = undefined;
       }
+      return;
     }
     e.stopPropagation();
-    const pos = horizontal ? e.clientX : e.clientY;
     controller.setPosition(controller.pixels + sign * (pos - d.last));
     d.last = pos;
   };

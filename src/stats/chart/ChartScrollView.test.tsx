@@ -1,5 +1,9 @@
-import { describe, expect, test } from 'vitest';
-import { ChartScrollController, ChartViewportBox } from './ChartScrollView';
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ChartScrollController, ChartScrollView, ChartViewportBox, type ChartPaintChild } from './ChartScrollView';
+
+afterEach(cleanup);
 
 function box(child: { width: number; height: number }, max = { width: 300, height: 100 }, direction: 'right' | 'left' = 'right', min?: { width: number; height: number }) {
   const b = new ChartViewportBox(direction, new ChartScrollController());
@@ -62,5 +66,45 @@ describe('ChartViewportBox', () => {
 
   test('the semantics clip widens the box by the cache extent along the axis', () => {
     expect(box({ width: 900, height: 100 }).semanticsClip).toEqual({ left: -250, top: 0, right: 550, bottom: 100 });
+  });
+});
+
+describe('ChartScrollView drags', () => {
+  function mount(scrollable: boolean) {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    const controller = new ChartScrollController();
+    const child: ChartPaintChild = { width: 900, height: 100, paint: () => {}, differsFrom: () => false };
+    const outer = vi.fn();
+    const view = render(
+      <div onPointerMove={outer}>
+        <ChartScrollView scrollDirection="horizontal" controller={controller} scrollable={scrollable} child={child} />
+      </div>,
+    );
+    const target = view.container.querySelector('canvas')!.parentElement!;
+    const drag = (...xs: number[]) => {
+      fireEvent.pointerDown(target, { pointerId: 1, clientX: xs[0], clientY: 50, isPrimary: true });
+      for (const x of xs.slice(1)) fireEvent.pointerMove(target, { pointerId: 1, clientX: x, clientY: 50 });
+      fireEvent.pointerUp(target, { pointerId: 1, clientX: xs.at(-1), clientY: 50 });
+    };
+    return { controller, outer, drag };
+  }
+
+  test('a sideways drag scrolls a scrollable view and keeps its movement from the views around it', () => {
+    const { controller, outer, drag } = mount(true);
+    // Recognised at 150; the 50 px of the slop and before do not scroll.
+    drag(200, 195, 150, 100);
+    expect(controller.pixels).toBe(50);
+    // Only the move inside the slop reached the outside.
+    expect(outer).toHaveBeenCalledTimes(1);
+    drag(100, 300, 1000);
+    expect(controller.pixels).toBe(0);
+  });
+
+  test('a view that may not scroll leaves the drag to the views around it', () => {
+    const { controller, outer, drag } = mount(false);
+    drag(200, 195, 150, 100);
+    expect(controller.pixels).toBe(0);
+    expect(outer).toHaveBeenCalledTimes(3);
   });
 });
