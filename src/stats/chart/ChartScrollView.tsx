@@ -381,7 +381,6 @@ export function ChartScrollView({ scrollDirection, reverse = false, padding, con
       if (isRtl !== rtl) setRtl(isRtl);
     }
   });
-  if (!scrollable) drag.current = undefined;
   const direction = axisDirectionOf(scrollDirection, reverse, rtl);
   const padded = padding ? new ChartPaddedChild(padding, child) : child;
   const horizontal = scrollDirection === 'horizontal';
@@ -395,6 +394,11 @@ export function ChartScrollView({ scrollDirection, reverse = false, padding, con
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    if (!scrollable) {
+      // A pinch took the scrolling away mid-drag.
+      drag.current = undefined;
+      return;
+    }
     const along = horizontal ? e.clientX - d.startX : e.clientY - d.startY;
     const across = horizontal ? e.clientY - d.startY : e.clientX - d.startX;
     const pos = horizontal ? e.clientX : e.clientY;
