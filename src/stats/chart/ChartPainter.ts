@@ -117,6 +117,8 @@ export class ChartPainter {
   /** The selected point's place and the bubble drawn on it, in canvas coordinates, after a draw. */
   anchor: ChartOffset | undefined;
   bubbleRect: { left: number; top: number; right: number; bottom: number } | undefined;
+  /** Each series' drawn points by axis index (none where culled), in canvas coordinates, after a draw. */
+  drawnPoints: (ChartOffset | undefined)[][] = [];
 
   /** Where the indicator stands during one draw, and the segment that holds it. */
   private ix = 0;
@@ -181,11 +183,12 @@ export class ChartPainter {
     this.segment = undefined;
     this.anchor = undefined;
     this.bubbleRect = undefined;
+    this.drawnPoints = this.lines.map(() => this.axisPoints.map(() => undefined));
     if (this.indicatorOffset) {
       const x = this.indicatorOffset.x;
       this.ix = x < 0 ? 0 : x > size.width ? size.width : x;
     }
-    for (let i = this.lines.length - 1; i >= 0; i--) this.drawLine(canvas, size, h, this.lines[i]);
+    for (let i = this.lines.length - 1; i >= 0; i--) this.drawLine(canvas, size, h, this.lines[i], this.drawnPoints[i]);
 
     if (!this.indicatorOffset || !this.indicatorShown) return;
     if (this.config.indicatorOnPoint) {
@@ -220,7 +223,7 @@ export class ChartPainter {
     }
   }
 
-  private drawLine(canvas: ChartCanvas, size: ChartSize, h: number, series: ChartLine): void {
+  private drawLine(canvas: ChartCanvas, size: ChartSize, h: number, series: ChartLine, drawn: (ChartOffset | undefined)[]): void {
     const s = AppStyle.instance.scale;
     const { config } = this;
     const divisor = this.xDivisor || 1;
@@ -252,6 +255,7 @@ export class ChartPainter {
         canvas.stroke();
       }
       if (!prev) prev = new ChartPrevPoint(x, y);
+      drawn[k] = { x, y };
       path.push({ x, y });
       dots.push({ x, y });
 

@@ -5,6 +5,8 @@ export interface ChartReading {
   /** Each series' values, in order. */
   values: number[][];
   labels: string[];
+  /** The first series' points on the page by index; null where not drawn. */
+  points: ({ x: number; y: number } | null)[];
   selected: {
     index: number;
     value: number;
@@ -53,6 +55,7 @@ export function chartReadings(): ChartReading[] {
         };
       }
     }
-    return { values, labels, selected };
+    const points = (painter?.drawnPoints[0] ?? []).map((p) => (p ? (state.canvasToClient(p.x, p.y) ?? null) : null));
+    return { values, labels, points, selected };
   });
 }

@@ -73,6 +73,7 @@ describe('ChartView', () => {
     const r = chartReadings()[0];
     expect(r.values).toEqual([VALUES]);
     expect(r.labels).toEqual(X.map(String));
+    expect(r.points.map((p) => p?.x)).toEqual(X.map((x) => 30 * x));
     expect(r.selected).toMatchObject({ index: 11, value: 72.5, text: '72.5' });
     const { point, bubble } = r.selected!;
     expect(point.x).toBeCloseTo(360);
