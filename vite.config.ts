@@ -1,6 +1,48 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ensureSecrets } from './scripts/secrets.mjs';
+
+// The backup secrets that the app is built with (read by Vite from .env.local), made on first use.
+ensureSecrets();
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Writes a brotli and a gzip twin beside each compressible asset, which the service sends to
+ * browsers that accept them. A twin that would not be smaller is left out.
+ */
+function precompressAssets(): Plugin {
+  let assets = '';
+  return {
+    name: 'precompress-assets',
+    apply: 'build',
+    configResolved(config) {
+      assets = path.resolve(config.root, config.build.outDir, config.build.assetsDir);
+    },
+    async closeBundle() {
+      const files = (await readdir(assets)).filter((f) => /\.(js|css|wasm|svg|json)$/.test(f));
+      await Promise.all(
+        files.map(async (f) => {
+          const file = path.join(assets, f);
+          const raw = await readFile(file);
+          if (raw.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+            gzip(raw, { level: 9 }),
+          ]);
+          if (br.length < raw.length) await writeFile(file + '.br', br);
+          if (gz.length < raw.length) await writeFile(file + '.gz', gz);
+        }),
+      );
+    },
+  };
+}
 
 /**
  * The entry only starts the database worker and then imports the app; this lets the
@@ -25,6 +67,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadApp(),
+    precompressAssets(),
     VitePWA({
       // Registered by src/platform/Offline.ts; a new version waits until every tab of the
       // old one has closed, so nothing in progress is cut off by an update.
