@@ -63,8 +63,28 @@ function preloadApp(): Plugin {
   };
 }
 
+/**
+ * The SQLite package names its "opfs" VFS's helper worker with `new URL(..., import.meta.url)`,
+ * which makes the bundler ship it. The app runs the "opfs-sahpool" VFS, which never loads it
+ * (the "opfs" VFS needs cross-origin isolation, which the app does not have), so the reference
+ * becomes an error the library reports as that VFS failing to install.
+ */
+const OPFS_PROXY_REF = /new URL\(\s*"sqlite3-opfs-async-proxy\.js",\s*import\.meta\.url\s*\)/g;
+function withoutOpfsProxy(): Plugin {
+  return {
+    name: 'without-opfs-proxy',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('@sqlite.org/sqlite-wasm') || !OPFS_PROXY_REF.test(code)) return;
+      OPFS_PROXY_REF.lastIndex = 0;
+      return { code: code.replace(OPFS_PROXY_REF, '(() => { throw new Error("the opfs VFS is not shipped"); })()'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    withoutOpfsProxy(),
     react(),
     preloadApp(),
     precompressAssets(),
@@ -96,6 +116,8 @@ export default defineConfig({
         // The compiled module, the database worker, the SQLite wasm, the icon font (woff2 is
         // all that current browsers load) and the icons.
         globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg}'],
+        // Should the package's helper worker be emitted after all, it is still never loaded.
+        globIgnores: ['**/sqlite3-opfs-async-proxy*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
@@ -105,6 +127,6 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [withoutOpfsProxy()] },
   build: { target: 'es2022', sourcemap: false },
 });

@@ -67,6 +67,8 @@ test('after a first visit the app starts and keeps records with no network: relo
       // the same files.
       .filter((f) => !f.endsWith('.woff') && !/\.(br|gz)$/.test(f));
     expect(files.some((f) => f.endsWith('.wasm'))).toBe(true);
+    // The SQLite package's helper worker for its other OPFS VFS is never loaded, so not shipped.
+    expect(files.filter((f) => f.includes('opfs-async-proxy'))).toEqual([]);
     const sizes = await page.evaluate(async (list) => {
       const out: Record<string, number> = {};
       for (const f of list) {
