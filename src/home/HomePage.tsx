@@ -3,21 +3,24 @@ import { AppUtil } from '../core/ui/AppUtil';
 import { ChoiceListDialog, LanguageEntry } from '../core/ui/ChoiceListDialog';
 import { MenuEntry } from '../core/ui/MenuEntry';
 import { LanguageNames } from '../core/i18n/LanguageNames';
+import { LANGUAGE_MENU_ORDER } from '../core/i18n/Languages';
 import { BodyStrings } from '../core/i18n/BodyStrings';
-import type { PanelHandle } from '../core/ui/ConfirmPage';
-import { LB_PER_JIN, LB_PER_KG } from '../core/units/Numbers';
-import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/model/Settings';
+import { ConfirmPage, type PanelHandle } from '../core/ui/ConfirmPage';
+import { toPounds } from '../core/units/Units';
+import { BackupInfoSetting, DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/model/Settings';
 import { WeightRecord } from '../core/model/WeightRecord';
 import { changeWasStored, WeightRecordsModel } from '../core/model/WeightRecordsModel';
 import { formatNumber } from '../platform/LocaleFormat';
+import { BackupDialog, RestoreDialog } from '../backup';
 import { SettingsTab } from '../settings';
+import { showToast } from '../toolkit/Toast';
 import { platformBannerUnitId } from '../platform/Ads';
 import { StatisticsTab } from '../stats';
 import { ViewState, statefulView } from '../toolkit/ViewState';
 import { CalendarTab } from './calendar/CalendarTab';
 import { DateWheelPicker } from './editor/DateWheelPicker';
 import { DeleteRecordDialog } from './editor/DeleteRecordDialog';
-import { RecordEditorDialog } from './editor/RecordEditorDialog';
+import { EditorAction, RecordEditorDialog } from './editor/RecordEditorDialog';
 import { TimeWheelPicker } from './editor/TimeWheelPicker';
 import { currentLocale, displayWeight } from '../core/units/WeightText';
 import { HomeScaffold } from './HomeScaffold';
@@ -25,9 +28,6 @@ import type { AppBarAction, HomeTab } from '../core/ui/HomeTab';
 import { MonthHistoryList } from './history/MonthHistoryList';
 
 /** The language chooser's rows: a fixed table of language indexes, not sorted by name. */
-export const LANGUAGE_MENU_ORDER: readonly number[] = [
-  3, 1, 2, 19, 11, 5, 0, 7, 6, 24, 10, 18, 15, 22, 12, 8, 14, 21, 20, 25, 16, 17, 9, 13, 26, 23, 4,
-];
 
 /** The typed weight with "," read as "."; undefined when it is not a number ("", ".", ","). */
 export function parseWeight(text: string): number | undefined {
@@ -36,12 +36,6 @@ export function parseWeight(text: string): number | undefined {
   return Number.parseFloat(t);
 }
 
-/** A weight in the display unit as pounds: 1 kg, 3 jin, anything else pounds already. */
-export function toPounds(weight: number, unit: number): number {
-  if (unit === 1) return weight * LB_PER_KG;
-  if (unit === 3) return weight * LB_PER_JIN;
-  return weight;
-}
 
 export class HomePageState extends ViewState<object> {
   readonly tabs: HomeTab[] = [];
@@ -53,6 +47,10 @@ export class HomePageState extends ViewState<object> {
   readonly timePicker = new TimeWheelPicker();
   onEdit: (record?: WeightRecord) => void = () => {};
   onDelete: (record: WeightRecord) => void = () => {};
+  backupDialog!: BackupDialog;
+  backupPage!: ConfirmPage;
+  restoreDialog!: RestoreDialog;
+  restorePage!: ConfirmPage;
 
   override setUp(): void {
     this.onEdit = this.openRecordEditor;
@@ -62,6 +60,10 @@ export class HomePageState extends ViewState<object> {
     this.calendarTab = new CalendarTab(this.onEdit, this.onDelete);
     this.tabs.push(this.calendarTab);
     this.tabs.push(new StatisticsTab());
+    this.backupDialog = new BackupDialog({ onDone: this.onBackupResult });
+    this.backupPage = new ConfirmPage({ content: this.backupDialog, onStart: this.onBackupConfirm });
+    this.restoreDialog = new RestoreDialog({ onDone: this.onRestoreResult });
+    this.restorePage = new ConfirmPage({ content: this.restoreDialog, onStart: this.onRestoreConfirm });
     this.actions.push({ icon: 0xe145, onPressed: this.onAddPressed });
     this.actions.push({ icon: 0xe5d2, onPressed: this.onMenuPressed });
   }
@@ -74,7 +76,46 @@ export class HomePageState extends ViewState<object> {
 
   onMenuPressed = (): void => {
     const s = AppStrings.instance;
-    AppUtil.showListPopup({ entries: [new MenuEntry(s.language, this.onLanguageMenu)] });
+    AppUtil.showListPopup({
+      entries: [
+        new MenuEntry(s.onlineBackup, this.onBackupMenu),
+        new MenuEntry(s.restoreData, this.onRestoreMenu),
+        new MenuEntry(s.language, this.onLanguageMenu),
+      ],
+    });
+  };
+
+  /** Shows a kept backup or restore page afresh, or, while its run goes on, with that run's progress. */
+  private showFlowPage(page: ConfirmPage, flow: { running: boolean; reset(): void }): void {
+    if (!flow.running) {
+      flow.reset();
+      page.model.reset();
+    }
+    AppUtil.showDialogPanel({ page });
+  }
+
+  onBackupMenu = (): void => this.showFlowPage(this.backupPage, this.backupDialog.flowModel);
+
+  onBackupConfirm = (): void => {
+    void this.backupDialog.flowModel.backup(BackupInfoSetting.instance.code);
+  };
+
+  onBackupResult = (status: number): void => {
+    const s = AppStrings.instance;
+    this.backupPage.model.setMessage(status === 0 ? s.backupSuccess : s.backupFailed);
+    if (status !== 0 && status !== 1) showToast(s.networkProblem);
+  };
+
+  onRestoreMenu = (): void => this.showFlowPage(this.restorePage, this.restoreDialog.flowModel);
+
+  onRestoreConfirm = (): void => {
+    void this.restoreDialog.flowModel.restore(this.restoreDialog.code);
+  };
+
+  onRestoreResult = (status: number): void => {
+    const s = AppStrings.instance;
+    this.restorePage.model.setMessage(status === 0 ? s.restoreSuccess : s.restoreFailed);
+    if (status !== 0 && status !== 1) showToast(s.networkProblem);
   };
 
   /** The record the editor was last opened for; none for a new record. */
@@ -83,9 +124,9 @@ export class HomePageState extends ViewState<object> {
 
   openRecordEditor = (record?: WeightRecord): void => {
     const editor = this.recordEditor;
-    if (editor.action !== 0) {
+    if (editor.action !== EditorAction.none) {
       // Back from a picker: everything but the action stays as it was.
-      editor.action = 0;
+      editor.action = EditorAction.none;
     } else {
       const locale = currentLocale();
       this.editing = record;
@@ -138,12 +179,12 @@ export class HomePageState extends ViewState<object> {
 
   onRecordDialogClosed = (): void => {
     const editor = this.recordEditor;
-    if (editor.action === 1) {
+    if (editor.action === EditorAction.pickDate) {
       this.savedWeightText = editor.weightText;
       this.datePicker.initialDate = editor.dateTime.value;
       this.datePicker.pattern = DateFormatSetting.instance.value;
       AppUtil.showDialogPanel({ content: this.datePicker, onConfirm: this.onDatePicked, onClosed: this.reopenAfterDatePicker });
-    } else if (editor.action === 2) {
+    } else if (editor.action === EditorAction.pickTime) {
       this.savedWeightText = editor.weightText;
       this.timePicker.initialDate = editor.dateTime.value;
       this.timePicker.pattern = TimeFormatSetting.instance.value;

@@ -1,4 +1,14 @@
-import type { ChartViewState } from './ChartView';
+import type { ChartPainter } from './ChartPainter';
+import type { ChartLine, ChartPoint } from './ChartTypes';
+
+/** What a chart's state shows of itself to the readings. */
+export interface ReadableChart {
+  readonly lines: readonly ChartLine[];
+  readonly axisPoints: readonly ChartPoint[];
+  /** The last painter that drew. */
+  readonly painted: ChartPainter | undefined;
+  canvasToClient(x: number, y: number): { x: number; y: number } | undefined;
+}
 
 /** What a mounted chart shows, in page (client) coordinates, for the test build's handle. */
 export interface ChartReading {
@@ -18,15 +28,15 @@ export interface ChartReading {
   } | null;
 }
 
-const live = new Set<ChartViewState>();
+const live = new Set<ReadableChart>();
 
 /** @internal */
-export function registerChart(state: ChartViewState): void {
+export function registerChart(state: ReadableChart): void {
   live.add(state);
 }
 
 /** @internal */
-export function unregisterChart(state: ChartViewState): void {
+export function unregisterChart(state: ReadableChart): void {
   live.delete(state);
 }
 
