@@ -1,6 +1,7 @@
 import { AppUtil } from './core/ui/AppUtil';
 import { WeightRecord } from './core/model/WeightRecord';
 import { WeightRecordsModel } from './core/model/WeightRecordsModel';
+import { chartReadings } from './stats/chart';
 
 /**
  * What a build made for the browser tests and the benchmark (VITE_TEST_HANDLE=1) offers
@@ -10,11 +11,13 @@ export interface WeightAppHandle {
   WeightRecordsModel: typeof WeightRecordsModel;
   WeightRecord: typeof WeightRecord;
   AppUtil: typeof AppUtil;
+  /** What each chart on the page shows, with page positions. */
+  chartReadings: typeof chartReadings;
 }
 
 export const TEST_HANDLE_ENABLED = import.meta.env.VITE_TEST_HANDLE === '1';
 
 export function installTestHandle(): void {
-  const handle: WeightAppHandle = { WeightRecordsModel, WeightRecord, AppUtil };
+  const handle: WeightAppHandle = { WeightRecordsModel, WeightRecord, AppUtil, chartReadings };
   (globalThis as { __weightApp?: WeightAppHandle }).__weightApp = handle;
 }

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach } from 'vitest';
+import type { ChartReading } from '../../src/stats/chart';
 import type { WeightAppHandle } from '../../src/TestHandle';
 import { ensureSecrets } from '../../scripts/secrets.mjs';
 import { startServer } from '../../server/server.mjs';
@@ -151,6 +152,11 @@ export interface StoredRecord {
 
 /** What the running app offers the browser tests on `globalThis.__weightApp`. */
 export type AppHooks = WeightAppHandle;
+
+/** The readings of every chart that has drawn on the page; positions in CSS pixels of the page. */
+export async function chartReadings(page: Page): Promise<ChartReading[]> {
+  return page.evaluate(() => (globalThis as unknown as { __weightApp: AppHooks }).__weightApp.chartReadings());
+}
 
 /** How many records the app's records model holds. */
 export async function recordCount(page: Page): Promise<number> {

@@ -1,0 +1,5 @@
+export { ChartView, ChartViewState, type ChartViewProps } from './ChartView';
+export {
+  ChartConfig, ChartLine, ChartPoint, ChartScale, type ChartConfigOptions, type ChartLineOptions, type ChartNumberFormat,
+} from './ChartTypes';
+export { chartReadings, type ChartReading } from './ChartReadout';
