@@ -37,7 +37,17 @@ export class StatisticsTab extends HomeTab {
   }
 }
 
-const rule = (style: CSSProperties): ReactNode => <div style={{ background: cssColor(Grey[200]), ...style }} />;
+/**
+ * A hairline of `thickness` px in grey 200. Drawn as a border: a box thinner than one device
+ * pixel may not be painted at all, a border always takes at least one.
+ */
+function rule(thickness: number, style: CSSProperties, vertical = false): ReactNode {
+  const line = `${thickness}px solid ${cssColor(Grey[200])}`;
+  return <div style={vertical ? { width: 0, borderLeft: line, ...style } : { height: 0, borderTop: line, ...style }} />;
+}
+
+/** A full-width hairline along the bottom edge of the nearest positioned box. */
+const bottomRule = (s: number): ReactNode => rule(0.5 * s, { position: 'absolute', left: 0, right: 0, bottom: 0 });
 
 export class StatisticsPageState extends ViewState<object> {
   // Month rows keep Latin digits whatever the language.
@@ -87,10 +97,10 @@ export class StatisticsPageState extends ViewState<object> {
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <ModelsDescendant models={this.unitAndRecords} builder={this.buildRangesPanel} />
           </div>
-          {rule({ width: 0.5 * s, margin: `${5 * s}px 0`, flex: 'none' })}
+          {rule(0.5 * s, { margin: `${5 * s}px 0`, flex: 'none' }, true)}
           {this.buildBmiPanel()}
         </div>
-        {rule({ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.5 * s })}
+        {bottomRule(s)}
       </div>
     );
   }
@@ -159,7 +169,7 @@ export class StatisticsPageState extends ViewState<object> {
         data-labels={series.labels.map((_, i) => chartXLabel(i + 1)).join(' ')}
         style={{ position: 'relative', width: '100%', height: CHART_HEIGHT * s, overflow: 'hidden' }}
       >
-        {rule({ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.5 * s })}
+        {bottomRule(s)}
       </div>
     );
   };
@@ -195,7 +205,7 @@ export class StatisticsPageState extends ViewState<object> {
         </div>
         <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0, marginLeft: 8 * s }}>
           <ModelsDescendant models={this.unit} builder={() => this.buildMonthAverage(mean, older)} />
-          {rule({ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.5 * s })}
+          {bottomRule(s)}
         </div>
       </div>
     );
