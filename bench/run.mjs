@@ -3,7 +3,7 @@
 // a bare page (bench/baseline/, built here, never shipped) that starts SQLite-WASM in a
 // worker on the app's VFS and runs the app's SELECT.
 //   npm run bench          (BENCH_RUNS=n changes the number of cold starts per size)
-/* global document, performance, requestAnimationFrame, getComputedStyle, PerformanceObserver, MutationObserver */
+/* global document, localStorage, performance, requestAnimationFrame, getComputedStyle, PerformanceObserver, MutationObserver */
 import { execSync } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -27,7 +27,7 @@ const PHONE = { width: 390, height: 844 };
 const STEP = 8 * 3_600_000;
 const END = Math.floor(Date.now() / 60_000) * 60_000 - 2 * 86_400_000;
 
-const GOALS = { startup: 1.25, add: 1.5, p95: 16.7, jsKB: 120 };
+const GOALS = { startup: 1.25, add: 1.5, addStats: 1.2, p95: 16.7, jsKB: 120 };
 /**
  * rAF times sit on the display's frame clock with a jitter of about ±0.1 ms (a page that
  * does nothing shows 16.6 and 16.8 ms): a delta this close to 16.7 ms is still one frame.
@@ -178,6 +178,7 @@ async function main() {
       results.startup.push(await startupBench(context, appUrl, baseUrl, n, results.trace));
       if (n === MAIN_SIZE) {
         results.add = await addBench(context, appUrl, baseUrl);
+        results.addStats = await addStatisticsBench(context, appUrl);
         results.scroll = await scrollBench(context, appUrl);
       }
     }
@@ -369,6 +370,74 @@ async function addBench(context, appUrl, baseUrl) {
   return res;
 }
 
+// ---- adding a record with the statistics tab open ----
+
+/** Resolves `__addDone` with the time from the tap on "check" to the frame in which the newest month's row shows a new mean. */
+function watchStatsAdd() {
+  let start;
+  const onClick = (e) => {
+    const b = e.target.closest?.('button');
+    if (b && b.getAttribute('aria-label') === 'check') {
+      start = e.timeStamp;
+      document.removeEventListener('click', onClick, true);
+    }
+  };
+  document.addEventListener('click', onClick, true);
+  const tab = document.querySelector('[data-tab="statistics"]');
+  const newest = () => tab.querySelector('[data-index="0"] [data-average]')?.textContent;
+  const before = newest();
+  globalThis.__addDone = new Promise((resolve) => {
+    const mo = new MutationObserver(() => {
+      if (start === undefined || newest() === before) return;
+      mo.disconnect();
+      const shown = performance.now() - start;
+      requestAnimationFrame(() => setTimeout(() => resolve({ shown, painted: performance.now() - start }), 0));
+    });
+    mo.observe(tab, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/**
+ * Adding a record with the statistics tab open against adding it with the history tab open,
+ * each on a fresh page that starts on its tab, so that no other tab has been built.
+ */
+async function addStatisticsBench(context, appUrl) {
+  log(`adding a record with ${MAIN_SIZE.toLocaleString('en-US')} stored: statistics tab against history tab`);
+  const run = async (tab, ready, watch) => {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForSelector('[data-page="home"]');
+    await page.evaluate((t) => localStorage.setItem('kv:Tab', JSON.stringify({ t: 'i', v: t })), tab);
+    await page.reload();
+    await page.waitForSelector('[data-page="home"]');
+    await page.locator(ready).first().waitFor();
+    await page.waitForTimeout(500);
+    const field = page.locator('[data-record-editor] input');
+    const times = [];
+    for (let k = 0; k <= ADDS; k++) {
+      const text = `${40 + k}.37`;
+      await page.getByRole('button', { name: 'add' }).click();
+      await field.waitFor();
+      await field.pressSequentially(text);
+      await page.waitForTimeout(300);
+      await page.evaluate(watch, text);
+      await page.getByRole('button', { name: 'check', exact: true }).click();
+      const r = await page.evaluate(() => globalThis.__addDone);
+      await page.waitForSelector('[data-record-editor]', { state: 'detached' });
+      await page.waitForTimeout(1_000);
+      if (k > 0) times.push(r.painted);
+    }
+    await page.close();
+    await sleep(300);
+    return times;
+  };
+  const history = await run(1, '[data-tab="history"] [data-record-tile]', watchAdd);
+  const stats = await run(3, '[data-tab="statistics"] [data-month-row]', watchStatsAdd);
+  const res = { app: median(stats), base: median(history), appAll: stats.map(Math.round), baseAll: history.map(Math.round) };
+  log(`  statistics tab ${res.appAll.join(' ')} ms; history tab ${res.baseAll.join(' ')} ms`);
+  return res;
+}
+
 // ---- scrolling ----
 
 /** rAF deltas while the history list's scroller moves at `speed` px/s from top to bottom (0: stands still for 2 s). */
@@ -439,6 +508,10 @@ function report(r, seconds) {
     const ratio = r.add.app / r.add.base;
     row(`add a record (tap to list), ${MAIN_SIZE.toLocaleString('en-US')} stored`, ms(r.add.app), ms(r.add.base), `${ratio.toFixed(2)}x`, `<= ${GOALS.add}x`, ratio <= GOALS.add);
   }
+  if (r.addStats) {
+    const ratio = r.addStats.app / r.addStats.base;
+    row('add a record with the statistics tab open (baseline: history tab open)', ms(r.addStats.app), ms(r.addStats.base), `${ratio.toFixed(2)}x`, `<= ${GOALS.addStats}x`, ratio <= GOALS.addStats);
+  }
   if (r.scroll) {
     const { run, idle } = r.scroll;
     row(`scroll ${MAIN_SIZE.toLocaleString('en-US')} records at ${THROTTLE}x CPU: p50 frame`, ms1(run.p50), ms1(idle.p50), '', '', undefined);
@@ -466,6 +539,7 @@ function report(r, seconds) {
   console.log(`Start-up: median of ${RUNS} cold starts (new page, same profile), from navigation to the first frame of the`);
   console.log('home page, or to the end of a later long task; baseline: bare page, SQLite-WASM worker, same SELECT.');
   console.log(`Add: median of ${ADDS}, tap on "check" to the frame showing the record on top; baseline: one INSERT + SELECT round trip.`);
+  console.log('Add with statistics: the same, to the frame in which the newest month\'s row shows the new mean; baseline: the add to the history list.');
   if (r.scroll) {
     const s = r.scroll;
     console.log(`Scroll: ${s.run.frames} rAF deltas over ${Math.round(s.distance)} px in ${s.seconds.toFixed(1)} s at ${SCROLL_SPEED} px/s; ` +
