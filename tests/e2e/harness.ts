@@ -113,3 +113,11 @@ export async function addRecords(page: Page, records: readonly [number, number][
     for (const [w, d] of rs) await app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(w, d));
   }, records);
 }
+
+/** Taps the option `label` in the open choice panel, then its check button, and waits until the panel is gone. */
+export async function chooseInPanel(page: Page, label: string): Promise<void> {
+  const panel = page.locator('[data-dialog-panel]');
+  await panel.getByText(label, { exact: true }).click();
+  await panel.getByRole('button', { name: 'check', exact: true }).click();
+  await panel.waitFor({ state: 'detached' });
+}
