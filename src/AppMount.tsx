@@ -3,7 +3,6 @@ import { AppRoot } from './AppShell';
 import { AppUtil } from './core/ui/AppUtil';
 import { WeightRecordsModel } from './core/model/WeightRecordsModel';
 import { WeightRecord } from './core/model/WeightRecord';
-import { HeightSetting } from './core/model/Settings';
 import { startOffline } from './platform/Offline';
 
 /** Hands the root view to the toolkit and starts the offline support; returns at once. */
@@ -13,5 +12,5 @@ export function mountApp(): void {
   createRoot(host).render(<AppRoot />);
   startOffline();
   // A handle for the browser tests to reach the models of the running app.
-  (globalThis as Record<string, unknown>).__weightApp = { WeightRecordsModel, WeightRecord, AppUtil, HeightSetting };
+  (globalThis as Record<string, unknown>).__weightApp = { WeightRecordsModel, WeightRecord, AppUtil };
 }

@@ -91,7 +91,6 @@ export interface AppHooks {
     };
   };
   WeightRecord: new (weight: number, datetime: number) => unknown;
-  HeightSetting: { instance: { value: number; set(cm: number): Promise<void> } };
 }
 
 /** How many records the app's records model holds. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, makeProfile, openApp, serveApp, type AppHooks, type Served } from './harness';
+import { addRecords, makeProfile, openApp, serveApp, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -45,7 +45,10 @@ test('statistics tab: ranges, BMI after a height is set, twelve chart values and
     ]);
     expect(await texts(page, '[data-bmi-value]')).toEqual(['--']);
 
-    await page.evaluate(() => (globalThis as unknown as { __weightApp: AppHooks }).__weightApp.HeightSetting.instance.set(175));
+    // A height typed on the settings tab shows as a BMI on the statistics tab.
+    await page.getByRole('button', { name: 'account_circle' }).click();
+    await page.locator('[data-tab="settings"] [data-height-field="cm"] input').fill('175');
+    await page.getByRole('button', { name: 'insert_chart' }).click();
     await expect.poll(() => texts(page, '[data-bmi-value]')).toEqual(['22.9']);
 
     const values = await page.locator('[data-chart-block]').getAttribute('data-values');
