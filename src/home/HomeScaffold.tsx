@@ -74,7 +74,12 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
     return (
       <>
         {this.view.pages.map((tab, i) => (
-          <RoundedTapButton key={tab.key} colour={0xffffffff} onTap={() => this.onTabTap(i)}>
+          <RoundedTapButton
+            key={tab.key}
+            colour={0xffffffff}
+            current={tab.selected ? 'page' : undefined}
+            onTap={() => this.onTabTap(i)}
+          >
             <Icon
               icon={tab.icon}
               matchTextDirection={tab.mirrored}

@@ -345,3 +345,15 @@ export function formatNumber(value: number, pattern: string, localeCode: string)
   }
   return f.format(value);
 }
+
+export type DateFieldName = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'dayPeriod';
+
+/** The locale's own name of a date field ("Jahr", "月"), for the labels of its controls. */
+export function dateFieldName(field: DateFieldName, localeCode: string): string {
+  const tag = localeCode.replace('_', '-');
+  try {
+    return new Intl.DisplayNames([tag, 'en'], { type: 'dateTimeField' }).of(field) ?? field;
+  } catch {
+    return field;
+  }
+}

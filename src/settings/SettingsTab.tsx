@@ -14,6 +14,7 @@ import { HeightUnit } from '../core/units/Units';
 import { ModelsDescendant } from '../toolkit/ModelScope';
 import { NumberInputFormatter } from '../toolkit/NumberInputFormatter';
 import { FitText } from '../toolkit/FitText';
+import { activationKeys } from '../toolkit/KeyActivation';
 import { KeepAlive } from '../toolkit/PageView';
 import { TextEditingController, TextField } from '../toolkit/TextField';
 import { ViewState, statefulView } from '../toolkit/ViewState';
@@ -360,8 +361,10 @@ function ValueCell({ name, onTap, children }: { name: string; onTap: () => void;
   return (
     <div
       role="button"
+      tabIndex={0}
       data-setting={name}
       onClick={onTap}
+      {...activationKeys(onTap)}
       style={{
         flex: '1 1 0', minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center',
         justifyContent: 'center', background: 'transparent', cursor: 'pointer',

@@ -45,7 +45,7 @@ describe('modal routes', () => {
     expect(statuses).toEqual(['forward']);
     advance(1);
     expect(statuses).toEqual(['forward', 'completed']);
-    const page = screen.getByRole('dialog');
+    const page = document.querySelector('[data-route-page]') as HTMLElement;
     expect(page.style.transform).toBe('translateX(0%)');
 
     fireEvent.click(screen.getByText('close me'));
@@ -56,7 +56,7 @@ describe('modal routes', () => {
     await act(async () => {});
     expect(await route.completion).toBe('done');
     expect(presentRoutes()).toEqual([]);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('[data-route]')).toBeNull();
   });
 
   test('the barrier, labelled, closes a dismissible route and not one that is not', () => {
@@ -125,5 +125,88 @@ describe('modal routes', () => {
     expect(presentRoutes()).toEqual([second]);
     advance(170);
     expect(second!.animation.status).toBe('completed');
+  });
+});
+
+describe('the keyboard and the focus', () => {
+  function Panel({ name }: { name: string }) {
+    const route = useRoute();
+    return (
+      <div>
+        <button type="button" data-autofocus="">{name} first</button>
+        <button type="button" tabIndex={-1}>{name} skipped</button>
+        <input aria-label={`${name} field`} />
+        <button type="button" onClick={() => route?.close()}>{name} last</button>
+      </div>
+    );
+  }
+  const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+  const focused = () => document.activeElement?.textContent || document.activeElement?.getAttribute('aria-label');
+
+  function openFrom(opener: HTMLElement, name: string, options: Partial<ConstructorParameters<typeof ModalRoute>[0]> = {}) {
+    opener.focus();
+    return open({ builder: () => <Panel name={name} />, ...options });
+  }
+
+  test('a route takes the focus, keeps Tab inside both ways, and gives the focus back when it closes', async () => {
+    cleanup();
+    render(
+      <NavigatorHost>
+        <button type="button">opener</button>
+      </NavigatorHost>,
+    );
+    const opener = screen.getByText('opener');
+    const { route } = openFrom(opener, 'A');
+    advance(170);
+    expect(focused()).toBe('A first');
+    // What lies beneath is out of reach while the route is up.
+    expect(document.querySelector('[data-navigator-content]')!.hasAttribute('inert')).toBe(true);
+
+    (screen.getByText('A last') as HTMLElement).focus();
+    tab();
+    expect(focused()).toBe('A first');
+    tab(true);
+    expect(focused()).toBe('A last');
+    // Inside the route, Tab is the browser's own.
+    screen.getByLabelText('A field').focus();
+    expect(tab()).toBe(true);
+
+    act(() => route.close());
+    expect(focused()).toBe('opener');
+    expect(document.querySelector('[data-navigator-content]')!.hasAttribute('inert')).toBe(false);
+    advance(170);
+  });
+
+  test('Escape closes the top route only, and only where its barrier would; a route opened as one closes hands the focus on', async () => {
+    cleanup();
+    render(
+      <NavigatorHost>
+        <button type="button">opener</button>
+      </NavigatorHost>,
+    );
+    const under = openFrom(screen.getByText('opener'), 'A');
+    advance(170);
+    const top = openFrom(screen.getByText('A first'), 'B', { barrierDismissible: false });
+    advance(170);
+    expect(focused()).toBe('B first');
+    expect(document.querySelector(`[data-route="${under.route.id}"]`)!.hasAttribute('inert')).toBe(true);
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(top.route.isActive).toBe(true);
+    act(() => top.route.close());
+    expect(focused()).toBe('A first');
+
+    // A closes and C opens at its dismissal: C gives the focus back to what opened A.
+    under.route.addStatusListener((s) => {
+      if (s === 'dismissed') pushRoute(new ModalRoute({ builder: () => <Panel name="C" />, transitionDuration: 170 }));
+    });
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(under.route.isActive).toBe(false);
+    advance(170);
+    await act(async () => {});
+    expect(focused()).toBe('C first');
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(focused()).toBe('opener');
+    advance(170);
   });
 });

@@ -25,12 +25,14 @@ test('a 48 × scale disc named by its icon; a tap runs onTap once and goes no fu
   const button = screen.getByRole('button', { name: 'close' });
   expect(button.style.width).toBe('96px');
   expect(button.style.height).toBe('96px');
-  expect(button.style.borderRadius).toBe('48px');
-  expect(button.style.overflow).toBe('hidden');
-  expect(button.style.background).toBe('rgb(66, 66, 66)');
+  // The square takes the taps; the fill and the ripple's clip are on the disc inside it.
+  expect(button.style.borderRadius).toBe('');
+  expect(button.style.background).toBe('transparent');
+  const disc = button.querySelector('.rounded-tap-disc') as HTMLElement;
+  expect(disc.style.background).toBe('rgb(66, 66, 66)');
 
   fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
-  expect(button.querySelectorAll('.rounded-tap-ripple')).toHaveLength(1);
+  expect(disc.querySelectorAll('.rounded-tap-ripple')).toHaveLength(1);
   fireEvent.click(button);
   expect(onTap).toHaveBeenCalledTimes(1);
   expect(outer).not.toHaveBeenCalled();
@@ -46,5 +48,5 @@ test('a transparent button shows only its child; an explicit label wins', () => 
     </RoundedTapButton>,
   );
   const button = screen.getByRole('button', { name: 'pick' });
-  expect(button.style.background).toBe('rgba(0, 0, 0, 0)');
+  expect((button.querySelector('.rounded-tap-disc') as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0)');
 });

@@ -11,6 +11,8 @@ export interface RoundedTapButtonProps {
   colour: number;
   /** Accessible name; an icon child names the button by its Material name otherwise. */
   label?: string;
+  /** Marks the button as the current item of a set, such as the tab shown. */
+  current?: 'page' | 'step' | 'true';
 }
 
 interface Ripple {
@@ -32,9 +34,11 @@ function labelOf(child: ReactNode): string | undefined {
 
 /**
  * The circular icon button of the bars and rows: a disc of 48 × scale whose whole square
- * takes taps, with an ink ripple clipped to the disc.
+ * takes taps, with an ink ripple clipped to the disc. The button itself stays square, as
+ * Chromium's hit test leaves out the corners of an element with a border radius; the disc
+ * and its clip are an inner layer.
  */
-export function RoundedTapButton({ children, onTap, colour, label }: RoundedTapButtonProps) {
+export function RoundedTapButton({ children, onTap, colour, label, current }: RoundedTapButtonProps) {
   const side = AppStyle.instance.size48;
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const [pressed, setPressed] = useState(false);
@@ -68,6 +72,7 @@ export function RoundedTapButton({ children, onTap, colour, label }: RoundedTapB
       type="button"
       className={pressed ? 'rounded-tap-button pressed' : 'rounded-tap-button'}
       aria-label={label ?? labelOf(children)}
+      aria-current={current}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -83,9 +88,7 @@ export function RoundedTapButton({ children, onTap, colour, label }: RoundedTapB
         padding: 0,
         margin: 0,
         border: 'none',
-        borderRadius: side / 2,
-        overflow: 'hidden',
-        background: cssColor(colour),
+        background: 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -93,13 +96,15 @@ export function RoundedTapButton({ children, onTap, colour, label }: RoundedTapB
         flex: 'none',
       }}
     >
-      {ripples.map((q) => (
-        <span
-          key={q.id}
-          className="rounded-tap-ripple"
-          style={{ left: q.x - q.r, top: q.y - q.r, width: 2 * q.r, height: 2 * q.r }}
-        />
-      ))}
+      <span className="rounded-tap-disc" style={{ background: cssColor(colour) }}>
+        {ripples.map((q) => (
+          <span
+            key={q.id}
+            className="rounded-tap-ripple"
+            style={{ left: q.x - q.r, top: q.y - q.r, width: 2 * q.r, height: 2 * q.r }}
+          />
+        ))}
+      </span>
       <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: side, height: side }}>
         {children}
       </span>

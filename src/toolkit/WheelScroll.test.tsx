@@ -93,4 +93,26 @@ describe('WheelScroll', () => {
     cleanup();
     expect(setup(400, 10).controller.selectedItem).toBe(9);
   });
+  test('as a spin button, the arrow keys turn it one item at a time (quick presses add up), Home and End to the ends', async () => {
+    const { controller, changes, wheel } = setup(5, 10);
+    expect(wheel.getAttribute('role')).toBe('spinbutton');
+    expect(wheel.tabIndex).toBe(0);
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(controller.selectedItem).toBe(7);
+    expect(wheel.getAttribute('aria-valuenow')).toBe('7');
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(controller.selectedItem).toBe(6);
+    fireEvent.keyDown(wheel, { key: 'End' });
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(controller.selectedItem).toBe(9);
+    fireEvent.keyDown(wheel, { key: 'Home' });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(controller.position).toBe(0);
+    expect(changes.at(-1)).toBe(0);
+  });
 });

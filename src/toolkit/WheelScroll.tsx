@@ -1,4 +1,7 @@
-import { useLayoutEffect, useReducer, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect, useReducer, useRef,
+  type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode,
+} from 'react';
 import {
   MIN_FLING_VELOCITY, ScrollPosition, VelocityTracker, clamp, decelerate, flingDuration, now, roundHalfAwayFromZero,
   type Curve, type ScrollClient,
@@ -79,6 +82,10 @@ export interface WheelScrollProps {
   useMagnifier?: boolean;
   magnification?: number;
   style?: CSSProperties;
+  /** Accessible name of the wheel. */
+  label?: string;
+  /** Accessible text of item `index`. */
+  valueText?: (index: number) => string;
 }
 
 /** Flings glide for about this long (seconds of the release speed) before they stop. */
@@ -86,11 +93,12 @@ const FLING_GLIDE = 0.35;
 
 /**
  * A wheel of equal-height items, the selected one at the centre. It turns by touch or
- * mouse drags (with a fling) and by the mouse wheel, and always comes to rest on an item.
+ * mouse drags (with a fling), by the mouse wheel and, as a spin button, by the arrow keys
+ * (up to the next item), Home and End; it always comes to rest on an item.
  * Only the items on the visible half of the wheel are in the document.
  */
 export function WheelScroll(props: WheelScrollProps) {
-  const { controller, itemExtent, itemCount, itemBuilder, backgroundColor, style } = props;
+  const { controller, itemExtent, itemCount, itemBuilder, backgroundColor, style, label, valueText } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const self = useRef<WheelInternals | null>(null);
   const inner = (self.current ??= new WheelInternals(rebuild));
@@ -133,6 +141,14 @@ export function WheelScroll(props: WheelScrollProps) {
     <div
       ref={inner.viewportRef}
       data-wheel=""
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, itemCount - 1)}
+      aria-valuenow={centre}
+      aria-valuetext={valueText?.(centre)}
+      onKeyDown={inner.onKeyDown}
       style={{
         position: 'relative', overflow: 'hidden', width: '100%', height: '100%', background: backgroundColor,
         touchAction: 'none', userSelect: 'none', cursor: 'grab', ...style,
@@ -322,6 +338,27 @@ class WheelInternals {
     this.settle(-v / this.props.itemExtent, v);
   }
 
+  /** Turns to item `index` (within the items); steps in quick succession add up. */
+  private turnTo(index: number): void {
+    const c = this.controller;
+    const to = clamp(index, 0, Math.max(0, c.itemCount - 1));
+    this.wheelTarget = to;
+    void c.animateTo(to, 120, decelerate).then(() => {
+      if (this.wheelTarget === to && !c.isAnimating) this.wheelTarget = undefined;
+    });
+  }
+
+  readonly onKeyDown = (e: ReactKeyboardEvent) => {
+    if (this.drag || e.altKey || e.ctrlKey || e.metaKey) return;
+    const from = this.wheelTarget ?? this.controller.selectedItem;
+    const to = { ArrowUp: from + 1, ArrowDown: from - 1, Home: 0, End: this.controller.itemCount - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    if (this.wheelIdle) clearTimeout(this.wheelIdle);
+    this.wheelIdle = undefined;
+    this.turnTo(to);
+  };
+
   private readonly onWheel = (e: WheelEvent) => {
     e.preventDefault();
     if (this.drag) return;
@@ -333,12 +370,7 @@ class WheelInternals {
     this.wheelIdle = undefined;
     if (e.deltaMode !== 0 || Math.abs(dy) >= 50) {
       // A notched mouse wheel: one item per notch, however far the browser says a notch goes.
-      const from = this.wheelTarget ?? c.selectedItem;
-      const to = clamp(from + Math.sign(dy), 0, Math.max(0, c.itemCount - 1));
-      this.wheelTarget = to;
-      void c.animateTo(to, 120, decelerate).then(() => {
-        if (this.wheelTarget === to && !c.isAnimating) this.wheelTarget = undefined;
-      });
+      this.turnTo((this.wheelTarget ?? c.selectedItem) + Math.sign(dy));
       return;
     }
     // A touchpad: follow it, and settle once it has been still for a moment.

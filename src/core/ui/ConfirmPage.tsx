@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { FitText } from '../../toolkit/FitText';
 import { Icon } from '../../toolkit/Icons';
 import { ModelDescendant, ModelScope } from '../../toolkit/ModelScope';
@@ -62,6 +62,8 @@ export class ConfirmPage {
 interface ConfirmPageProps {
   page: ConfirmPage;
   route: ModalRoute<unknown> | undefined;
+  /** The id of the bar's title, which names the dialog. */
+  titleId: string;
 }
 
 export class ConfirmPageState extends ViewState<ConfirmPageProps> {
@@ -108,8 +110,14 @@ export class ConfirmPageState extends ViewState<ConfirmPageProps> {
     return (
       <ModelScope model={page.model}>
         <div
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={this.view.titleId}
+          tabIndex={-1}
+          data-autofocus=""
           data-confirm-page=""
           style={{
+            outline: 'none',
             width: '100%',
             height: '100%',
             background: cssColor(Grey[800]),
@@ -121,6 +129,7 @@ export class ConfirmPageState extends ViewState<ConfirmPageProps> {
         >
           <div data-bar="" style={{ position: 'relative', height: 48 * s, flex: 'none', overflow: 'hidden' }}>
             <div
+              id={this.view.titleId}
               style={{
                 position: 'absolute',
                 inset: 0,
@@ -180,5 +189,6 @@ const ConfirmPageStateful = statefulView<ConfirmPageProps>(() => new ConfirmPage
 
 function ConfirmPageView({ page }: { page: ConfirmPage }) {
   const route = useRoute();
-  return <ConfirmPageStateful page={page} route={route} />;
+  const titleId = useId();
+  return <ConfirmPageStateful page={page} route={route} titleId={titleId} />;
 }

@@ -113,6 +113,33 @@ describe('list popup', () => {
     expect(popup.pendingIndex).toBe(-1);
   });
 
+  test('by keyboard: the menu takes the focus on its first entry, arrows move between entries, Enter and Space choose', () => {
+    const actions = [vi.fn(), vi.fn(), vi.fn()];
+    showMenu(actions);
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
+    expect(document.activeElement).toBe(items[0]);
+    fireEvent.keyDown(items[0], { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(items[2]);
+    fireEvent.keyDown(items[2], { key: 'Home' });
+    fireEvent.keyDown(items[0], { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(items[1]);
+    fireEvent.keyDown(items[1], { key: 'Enter' });
+    advance(170);
+    expect(actions.map((a) => a.mock.calls.length)).toEqual([0, 1, 0]);
+
+    // Space chooses on its release, like a button; a release alone chooses nothing.
+    showMenu(actions);
+    const third = screen.getAllByRole('menuitem')[2];
+    fireEvent.keyUp(third, { key: ' ' });
+    expect(presentRoutes()[0].isActive).toBe(true);
+    fireEvent.keyDown(third, { key: ' ' });
+    expect(presentRoutes()[0].isActive).toBe(true);
+    fireEvent.keyUp(third, { key: ' ' });
+    advance(170);
+    expect(actions.map((a) => a.mock.calls.length)).toEqual([0, 1, 1]);
+  });
+
   test('geometry at 360 × 640: 220 wide at x 130, 10 below the status bar, bar plus rows high', () => {
     // With a 24 px status bar: y from 34 to 232.
     expect(listPopupInsets(640, 24, 150, 1)).toEqual({ left: 130, top: 34, right: 10, bottom: 408 });
@@ -229,6 +256,19 @@ describe('dialog panel', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     advance(170);
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a panel is a modal dialog named by its title, or by the message that replaces it, and takes the focus', () => {
+    const page = new ConfirmPage({ content: new Box(100, 'Weight') });
+    act(() => void AppUtil.showDialogPanel({ page }));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const name = () => document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent;
+    expect(name()).toBe('Weight');
+    expect(document.activeElement).toBe(dialog);
+    act(() => page.model.setMessage('Saved'));
+    advance(0);
+    expect(name()).toBe('Saved');
   });
 
   test('neither content nor page is refused', () => {

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { activationKeys } from '../../toolkit/KeyActivation';
 import { FitText } from '../../toolkit/FitText';
 import { FixedExtentList } from '../../toolkit/FixedExtentList';
 import { ModelDescendant, ModelScope } from '../../toolkit/ModelScope';
@@ -70,9 +71,13 @@ export class ListPopupState extends ViewState<ListPopupProps> {
     const entry = this.view.popup.model.entries[i];
     return (
       <div
+        role="menuitem"
+        tabIndex={0}
         data-row={i}
+        data-autofocus={i === 0 ? '' : undefined}
         onClick={() => this.onRowTap(i)}
-        style={{ position: 'relative', width: '100%', height: 50 * s, background: 'transparent', cursor: 'pointer' }}
+        {...activationKeys(() => this.onRowTap(i))}
+        style={{ position: 'relative', width: '100%', height: 50 * s, background: 'transparent', cursor: 'pointer', outlineOffset: -2 }}
       >
         <div style={{ position: 'absolute', top: 0, bottom: 0, left: 10 * s, right: 0, display: 'flex', alignItems: 'center' }}>
           <FitText text={entry.label} fontSize={16 * s} color={cssColor(AppStyle.instance.grey100b)} />
@@ -82,8 +87,20 @@ export class ListPopupState extends ViewState<ListPopupProps> {
     );
   };
 
+  /** Up and down move between the entries, Home and End to the first and the last. */
+  private onMenuKey = (e: KeyboardEvent<HTMLElement>): void => {
+    const items = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const i = items.indexOf(document.activeElement as HTMLElement);
+    const to = { ArrowDown: i + 1, ArrowUp: i - 1, Home: 0, End: items.length - 1 }[e.key];
+    if (to === undefined || items.length === 0) return;
+    e.preventDefault();
+    items[(to + items.length) % items.length].focus();
+  };
+
   private buildList = (model: ListPopupModel): ReactNode => (
-    <FixedExtentList itemCount={model.entries.length} itemExtent={50 * AppStyle.instance.scale} renderItem={this.buildRow} />
+    <div role="menu" onKeyDown={this.onMenuKey} style={{ height: '100%' }}>
+      <FixedExtentList itemCount={model.entries.length} itemExtent={50 * AppStyle.instance.scale} renderItem={this.buildRow} />
+    </div>
   );
 
   compose(): ReactNode {

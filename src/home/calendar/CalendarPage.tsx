@@ -13,6 +13,7 @@ import { PageController, PageView } from '../../toolkit/PageView';
 import { roundHalfAwayFromZero } from '../../toolkit/ScrollMotion';
 import { ViewState, statefulView } from '../../toolkit/ViewState';
 import { DateWheelPicker } from '../editor/DateWheelPicker';
+import { activationKeys } from '../../toolkit/KeyActivation';
 
 /** Page 0 of the month pager is January 1900: 1900 × 12 months before it. */
 const PAGE_ZERO_MONTHS = 1900 * 12;
@@ -203,6 +204,7 @@ export class CalendarPageState extends ViewState<CalendarPageProps> {
         tabIndex={0}
         data-calendar-title=""
         onClick={this.openMonthPicker}
+        {...activationKeys(this.openMonthPicker)}
         style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 10 * s, cursor: 'pointer' }}
       >
         <FitText text={formatSkeleton(model.shownMonth, 'yMMMM', this.locale)} fontSize={18 * s} color={cssColor(AppStyle.instance.grey900c)} />

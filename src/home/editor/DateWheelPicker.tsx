@@ -7,6 +7,7 @@ import { utcDateTime } from '../../core/time/UtcDateTime';
 import type { AnimationStatus } from '../../toolkit/Navigator';
 import { ViewState, statefulView } from '../../toolkit/ViewState';
 import { WheelColumn, WheelRow } from './WheelColumn';
+import { currentLocale } from '../../core/units/WeightText';
 
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2200;
@@ -105,7 +106,14 @@ export class DateWheelPickerState extends ViewState<{ picker: DateWheelPicker }>
   compose() {
     const picker = this.view.picker;
     const wheels = { year: picker.yearWheel, month: picker.monthWheel, day: picker.dayWheel };
-    return <WheelRow name="date" height={picker.height} wheels={wheelOrder(picker.pattern).map((w) => [w, wheels[w]])} />;
+    return (
+      <WheelRow
+        name="date"
+        height={picker.height}
+        locale={currentLocale()}
+        wheels={wheelOrder(picker.pattern).map((w) => [w, wheels[w]])}
+      />
+    );
   }
 }
 

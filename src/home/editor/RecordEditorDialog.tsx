@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { activationKeys } from '../../toolkit/KeyActivation';
 import { AppStrings } from '../../core/i18n/AppStrings';
 import { AppStyle, Grey, cssColor } from '../../core/ui/AppStyle';
 import { AppUtil } from '../../core/ui/AppUtil';
@@ -91,15 +92,19 @@ export class RecordEditorState extends ViewState<RecordEditorProps> {
       <ModelScope model={dialog.dateTime}>
         <div data-record-editor="" style={{ display: 'flex', flexDirection: 'column' }}>
           <Row label={strings.date}>
-            <TapCell name="date" onTap={this.onDateTap}>
-              <ModelDescendant type={RecordDateTime} builder={this.dateText} />
-            </TapCell>
+            {(labelId) => (
+              <TapCell name="date" labelId={labelId} onTap={this.onDateTap}>
+                <ModelDescendant type={RecordDateTime} builder={this.dateText} />
+              </TapCell>
+            )}
           </Row>
           {rule}
           <Row label={strings.time}>
-            <TapCell name="time" onTap={this.onTimeTap}>
-              <ModelDescendant type={RecordDateTime} builder={this.timeText} />
-            </TapCell>
+            {(labelId) => (
+              <TapCell name="time" labelId={labelId} onTap={this.onTimeTap}>
+                <ModelDescendant type={RecordDateTime} builder={this.timeText} />
+              </TapCell>
+            )}
           </Row>
           {rule}
           <Row label={BodyStrings.instance.weight}>
@@ -138,24 +143,33 @@ function valueText(text: string) {
   return <span style={{ color: cssColor(Grey[100]), fontSize: 16 * s, whiteSpace: 'pre' }}>{text}</span>;
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+/** A row: its label, then `children`, which may name themselves by the label's id. */
+function Row({ label, children }: { label: string; children: ReactNode | ((labelId: string) => ReactNode) }) {
   const s = AppStyle.instance.scale;
+  const labelId = useId();
   return (
     <div style={{ height: 50 * s, display: 'flex', alignItems: 'center' }}>
-      <span style={{ marginLeft: 5 * s, color: cssColor(Grey[400]), fontSize: 14 * s, whiteSpace: 'nowrap' }}>{label}</span>
-      {children}
+      <span id={labelId} style={{ marginLeft: 5 * s, color: cssColor(Grey[400]), fontSize: 14 * s, whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
+      {typeof children === 'function' ? children(labelId) : children}
     </div>
   );
 }
 
-/** The rest of a row as one tap area, its value in the centre. */
-function TapCell({ name, onTap, children }: { name: string; onTap: () => void; children: ReactNode }) {
+/** The rest of a row as one tap area, its value in the centre; named by the row's label and the value. */
+function TapCell({ name, labelId, onTap, children }: { name: string; labelId: string; onTap: () => void; children: ReactNode }) {
+  const id = useId();
   return (
     <div
       role="button"
+      tabIndex={0}
+      id={id}
+      aria-labelledby={`${labelId} ${id}`}
       data-cell={name}
       onClick={onTap}
-      style={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      {...activationKeys(onTap)}
+      style={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', outlineOffset: -2 }}
     >
       {children}
     </div>

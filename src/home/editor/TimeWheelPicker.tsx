@@ -88,7 +88,14 @@ export class TimeWheelPickerState extends ViewState<{ picker: TimeWheelPicker }>
   compose() {
     const picker = this.view.picker;
     const wheels = { hour: picker.hourWheel, minute: picker.minuteWheel, amPm: picker.amPmWheel };
-    return <WheelRow name="time" height={picker.height} wheels={timeWheelOrder(picker.pattern).map((w) => [w, wheels[w]])} />;
+    return (
+      <WheelRow
+        name="time"
+        height={picker.height}
+        locale={picker.locale}
+        wheels={timeWheelOrder(picker.pattern).map((w) => [w, wheels[w]])}
+      />
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppStyle, Grey, cssColor } from '../../core/ui/AppStyle';
+import { dateFieldName } from '../../platform/LocaleFormat';
 import { ListenableModel } from '../../toolkit/ListenableModel';
 import { ModelDescendant, ModelScope } from '../../toolkit/ModelScope';
 import { ViewState, statefulView } from '../../toolkit/ViewState';
@@ -66,13 +67,18 @@ export class WheelColumn {
     return new WheelColumnState();
   }
 
-  /** The wheel's view, to place in a view tree. */
-  view(): ReactNode {
-    return <WheelColumnView key={this.key} column={this} />;
+  /** The wheel's view, to place in a view tree; `label` is its accessible name. */
+  view(label?: string): ReactNode {
+    return <WheelColumnView key={this.key} column={this} label={label} />;
   }
 }
 
-export class WheelColumnState extends ViewState<{ column: WheelColumn }> {
+interface WheelColumnProps {
+  column: WheelColumn;
+  label?: string;
+}
+
+export class WheelColumnState extends ViewState<WheelColumnProps> {
   private get column(): WheelColumn {
     return this.view.column;
   }
@@ -108,9 +114,13 @@ export class WheelColumnState extends ViewState<{ column: WheelColumn }> {
         backgroundColor={cssColor(Grey[700])}
         useMagnifier
         magnification={1.1}
+        label={this.view.label}
+        valueText={this.valueText}
       />
     );
   }
+
+  readonly valueText = (i: number): string => this.column.controller.items[i] ?? '';
 
   readonly itemView = (i: number): ReactNode => (
     <span style={{ color: cssColor(Grey[100]), fontSize: 16 * AppStyle.instance.scale, textAlign: 'center', whiteSpace: 'nowrap' }}>
@@ -119,15 +129,22 @@ export class WheelColumnState extends ViewState<{ column: WheelColumn }> {
   );
 }
 
-const WheelColumnView = statefulView<{ column: WheelColumn }>(() => new WheelColumnState(), 'WheelColumn');
+const WheelColumnView = statefulView<WheelColumnProps>(() => new WheelColumnState(), 'WheelColumn');
 
-/** Wheels side by side, spaced evenly, each an equal share of the width. */
-export function WheelRow({ wheels, height, name }: { wheels: [string, WheelColumn | undefined][]; height: number; name: string }) {
+export type WheelName = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'amPm';
+
+/** Wheels side by side, spaced evenly, each an equal share of the width, each named in `locale`. */
+export function WheelRow({ wheels, height, name, locale }: {
+  wheels: [WheelName, WheelColumn | undefined][];
+  height: number;
+  name: string;
+  locale: string;
+}) {
   return (
     <div data-picker={name} style={{ display: 'flex', justifyContent: 'space-evenly', height }}>
       {wheels.map(([key, wheel]) => (
         <div key={key} data-wheel={key} style={{ flex: 1, minWidth: 0, height: '100%' }}>
-          {wheel?.view()}
+          {wheel?.view(dateFieldName(key === 'amPm' ? 'dayPeriod' : key, locale))}
         </div>
       ))}
     </div>
