@@ -60,10 +60,21 @@ test('statistics tab: ranges, BMI after a height is set, twelve chart values and
     const now = new Date(months[0]);
     expect(first).toContain(`${String(now.getUTCMonth() + 1).padStart(2, '0')}${now.getUTCFullYear()}`);
 
-    // The oldest month is the last row, built once it scrolls into view.
+    // The page scrolls as one: header, chart and rows; the oldest month is the last row.
+    const scrollTop = () => page.locator('[data-tab="statistics"] [data-month-row]').first().evaluate((e) => e.closest('[data-tab] > div')!.scrollTop);
     await page.locator('[data-tab="statistics"] [data-stats-header]').hover();
-    await page.mouse.wheel(0, 2000);
-    await expect.poll(async () => (await texts(page, '[data-month-row] [data-month-average]')).at(-1)).toBe('  avg69  kg    ±0');
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 2000);
+      return scrollTop();
+    }).toBeGreaterThan(400);
+    expect((await texts(page, '[data-month-row] [data-month-average]')).at(-1)).toBe('  avg69  kg    ±0');
+
+    // Another tab and back: the page is where it was.
+    const scrolled = await scrollTop();
+    await page.getByRole('button', { name: 'format_list_bulleted' }).click();
+    await page.getByRole('button', { name: 'insert_chart' }).click();
+    await page.waitForTimeout(400);
+    expect(await scrollTop()).toBe(scrolled);
   } finally {
     await profile.dispose();
   }
