@@ -1,6 +1,48 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ensureSecrets } from './scripts/secrets.mjs';
+
+// The backup secrets that the app is built with (read by Vite from .env.local), made on first use.
+ensureSecrets();
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Writes a brotli and a gzip twin beside each compressible asset, which the service sends to
+ * browsers that accept them. A twin that would not be smaller is left out.
+ */
+function precompressAssets(): Plugin {
+  let assets = '';
+  return {
+    name: 'precompress-assets',
+    apply: 'build',
+    configResolved(config) {
+      assets = path.resolve(config.root, config.build.outDir, config.build.assetsDir);
+    },
+    async closeBundle() {
+      const files = (await readdir(assets)).filter((f) => /\.(js|css|wasm|svg|json)$/.test(f));
+      await Promise.all(
+        files.map(async (f) => {
+          const file = path.join(assets, f);
+          const raw = await readFile(file);
+          if (raw.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+            gzip(raw, { level: 9 }),
+          ]);
+          if (br.length < raw.length) await writeFile(file + '.br', br);
+          if (gz.length < raw.length) await writeFile(file + '.gz', gz);
+        }),
+      );
+    },
+  };
+}
 
 /**
  * The entry only starts the database worker and then imports the app; this lets the
@@ -21,10 +63,31 @@ function preloadApp(): Plugin {
   };
 }
 
+/**
+ * The SQLite package names its "opfs" VFS's helper worker with `new URL(..., import.meta.url)`,
+ * which makes the bundler ship it. The app runs the "opfs-sahpool" VFS, which never loads it
+ * (the "opfs" VFS needs cross-origin isolation, which the app does not have), so the reference
+ * becomes an error the library reports as that VFS failing to install.
+ */
+const OPFS_PROXY_REF = /new URL\(\s*"sqlite3-opfs-async-proxy\.js",\s*import\.meta\.url\s*\)/g;
+function withoutOpfsProxy(): Plugin {
+  return {
+    name: 'without-opfs-proxy',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('@sqlite.org/sqlite-wasm') || !OPFS_PROXY_REF.test(code)) return;
+      OPFS_PROXY_REF.lastIndex = 0;
+      return { code: code.replace(OPFS_PROXY_REF, '(() => { throw new Error("the opfs VFS is not shipped"); })()'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    withoutOpfsProxy(),
     react(),
     preloadApp(),
+    precompressAssets(),
     VitePWA({
       // Registered by src/platform/Offline.ts; a new version waits until every tab of the
       // old one has closed, so nothing in progress is cut off by an update.
@@ -53,6 +116,8 @@ export default defineConfig({
         // The compiled module, the database worker, the SQLite wasm, the icon font (woff2 is
         // all that current browsers load) and the icons.
         globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg}'],
+        // Should the package's helper worker be emitted after all, it is still never loaded.
+        globIgnores: ['**/sqlite3-opfs-async-proxy*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
@@ -62,6 +127,6 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [withoutOpfsProxy()] },
   build: { target: 'es2022', sourcemap: false },
 });

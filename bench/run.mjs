@@ -1,9 +1,11 @@
 // The benchmarks: start-up, adding a record, scrolling the history list, and the size of
 // what the app ships. Each timed figure is set against a baseline measured in the same run:
 // a bare page (bench/baseline/, built here, never shipped) that starts SQLite-WASM in a
-// worker on the app's VFS and runs the app's SELECT.
-//   npm run bench          (BENCH_RUNS=n changes the number of cold starts per size)
-/* global document, localStorage, performance, requestAnimationFrame, getComputedStyle, PerformanceObserver, MutationObserver */
+// worker on the app's VFS and runs the app's SELECT by the fastest read the library offers.
+// Each figure is one function below that returns its rows of the table; to add a figure,
+// write one and list it in FIGURES.
+//   npm run bench          (BENCH_RUNS=n changes the number of runs per timed figure)
+/* global document, performance, requestAnimationFrame, getComputedStyle, PerformanceObserver, MutationObserver */
 import { execSync } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -15,10 +17,10 @@ import { ensureChromium, ensurePackages } from '../scripts/ensure.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSrc = path.join(root, 'bench', 'baseline');
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 1_000, 10_000, 100_000];
 const MAIN_SIZE = 10_000;
-const ADDS = 7;
+const ADDS = RUNS;
 const THROTTLE = 4;
 /** Scroll speed through the list, px/s: a quick fling, held for the whole list. */
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 5_000);
@@ -27,7 +29,9 @@ const PHONE = { width: 390, height: 844 };
 const STEP = 8 * 3_600_000;
 const END = Math.floor(Date.now() / 60_000) * 60_000 - 2 * 86_400_000;
 
-const GOALS = { startup: 1.25, add: 1.5, addStats: 1.2, p95: 16.7, jsKB: 120 };
+const GOALS = { startup: 1.15, add: 1.25, addStats: 1.2, p95: 16.7, jsKB: 120 };
+/** The history tab's index in the stored "Tab" setting: every cold start opens on it. */
+const HISTORY_TAB = 1;
 /**
  * rAF times sit on the display's frame clock with a jitter of about ±0.1 ms (a page that
  * does nothing shows 16.6 and 16.8 ms): a delta this close to 16.7 ms is still one frame.
@@ -36,6 +40,7 @@ const FRAME_JITTER = 0.5;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (xs) => quantile(xs, 0.5);
+const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
 function quantile(xs, q) {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return NaN;
@@ -145,6 +150,23 @@ async function distSizes(dist) {
   return files.sort((a, b) => b.gzip - a.gzip);
 }
 
+/**
+ * The figures, in the order of the table. Each takes the bench's environment and returns
+ * { rows, notes, data }: its rows of the table (see `row`), lines that say what it measures,
+ * and its raw numbers for .cache/bench/last.json. `perSize` runs once per stored size,
+ * `atMainSize` once with MAIN_SIZE records stored, `afterBrowser` once the browser is closed.
+ */
+const FIGURES = {
+  perSize: [startupFigure],
+  atMainSize: [addFigure, addStatisticsFigure, scrollFigure],
+  afterBrowser: [sizeFigure],
+};
+
+/** One row of the table; `met` undefined: no goal. */
+function row(what, { app = '', base = '', ratio = '', spread = '', goal = '', met } = {}) {
+  return [what, app, base, ratio, spread, goal, met === undefined ? '' : met ? 'met' : 'MISSED'];
+}
+
 async function main() {
   const started = Date.now();
   ensurePackages();
@@ -156,11 +178,17 @@ async function main() {
   const { startServer } = await import('../server/server.mjs');
   const appServer = await startServer({ port: 0 });
   const baseServer = await startServer({ port: 0, dist: baselineOut });
-  const appUrl = `http://127.0.0.1:${appServer.port}/`;
-  const baseUrl = `http://127.0.0.1:${baseServer.port}/`;
+  const env = {
+    appUrl: `http://127.0.0.1:${appServer.port}/`,
+    baseUrl: `http://127.0.0.1:${baseServer.port}/`,
+    dist: path.join(root, 'dist'),
+    baselineOut,
+    n: undefined,
+    context: undefined,
+  };
 
   const profile = await mkdtemp(path.join(os.tmpdir(), 'weight-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
+  env.context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
     locale: 'en-US',
@@ -172,27 +200,28 @@ async function main() {
       '--disable-component-update', '--disable-sync', '--lang=en-US',
     ],
   });
-  const results = { startup: [], add: undefined, scroll: undefined, sizes: undefined, trace: {} };
+  const results = [];
+  const run = async (figure) => results.push({ figure: figure.name, n: env.n, ...(await figure(env)) });
   try {
     for (const n of SIZES) {
-      results.startup.push(await startupBench(context, appUrl, baseUrl, n, results.trace));
-      if (n === MAIN_SIZE) {
-        results.add = await addBench(context, appUrl, baseUrl);
-        results.addStats = await addStatisticsBench(context, appUrl);
-        results.scroll = await scrollBench(context, appUrl);
-      }
+      env.n = n;
+      log(`${n.toLocaleString('en-US')} records: filling`);
+      await fillApp(env.context, env.appUrl, n);
+      await fillBaseline(env.context, env.baseUrl, n);
+      for (const figure of FIGURES.perSize) await run(figure);
+      if (n === MAIN_SIZE) for (const figure of FIGURES.atMainSize) await run(figure);
     }
   } finally {
-    await context.close().catch(() => undefined);
+    await env.context.close().catch(() => undefined);
     await appServer.close();
     await baseServer.close();
     await rm(profile, { recursive: true, force: true });
   }
-  results.sizes = await distSizes(path.join(root, 'dist'));
-  results.baseSizes = await distSizes(baselineOut);
+  env.n = undefined;
+  for (const figure of FIGURES.afterBrowser) await run(figure);
   await rm(baselineOut, { recursive: true, force: true });
   await mkdir(path.join(root, '.cache', 'bench'), { recursive: true });
-  await writeFile(path.join(root, '.cache', 'bench', 'last.json'), JSON.stringify(results, null, 2));
+  await writeFile(path.join(root, '.cache', 'bench', 'last.json'), JSON.stringify(results.map(({ figure, n, data }) => ({ figure, n, data })), null, 2));
   report(results, (Date.now() - started) / 1000);
 }
 
@@ -231,8 +260,14 @@ async function fillBaseline(context, url, n) {
 
 // ---- start-up ----
 
-async function coldStart(context, url, selector, trace = false) {
+/** Stores the history tab as the current tab before the app's own scripts read it. */
+function openOnHistory(tab) {
+  globalThis.localStorage.setItem('kv:Tab', JSON.stringify({ t: 'i', v: tab }));
+}
+
+async function coldStart(context, url, selector, { trace = false, setup } = {}) {
   const page = await context.newPage();
+  if (setup) await page.addInitScript(...setup);
   await page.addInitScript(probe, selector);
   if (trace) await page.addInitScript(tracer);
   await page.goto(url, { waitUntil: 'commit' });
@@ -260,34 +295,46 @@ async function coldStart(context, url, selector, trace = false) {
   return r;
 }
 
-async function startupBench(context, appUrl, baseUrl, n, traces) {
-  log(`start-up with ${n.toLocaleString('en-US')} records: filling`);
-  await fillApp(context, appUrl, n);
-  await fillBaseline(context, baseUrl, n);
+/**
+ * Cold start to an interactive history list: a new page of the same profile, opened on the
+ * history tab, from navigation to the first frame that shows a record row (the baseline: its
+ * row count), or to the end of a later long task once the main thread has been quiet 500 ms.
+ */
+async function startupFigure({ context, appUrl, baseUrl, n }) {
+  log(`start-up with ${n.toLocaleString('en-US')} records`);
   const targets = {
-    app: [appUrl, '[data-page="home"]'],
-    base: [baseUrl, '[data-ready]'],
+    app: [appUrl, '[data-tab="history"] [data-record-tile]', { setup: [openOnHistory, HISTORY_TAB] }],
+    base: [baseUrl, '[data-ready]', {}],
   };
+  const start = (t, more = {}) => coldStart(context, targets[t][0], targets[t][1], { ...targets[t][2], ...more });
   // One start of each unmeasured: code caches, service worker.
-  await coldStart(context, ...targets.app);
-  await coldStart(context, ...targets.base);
+  await start('app');
+  await start('base');
   const app = [];
   const base = [];
+  // App and baseline take turns, each going first every other time.
   for (let r = 0; r < RUNS; r++) {
     const order = r % 2 ? ['app', 'base'] : ['base', 'app'];
-    for (const t of order) (t === 'app' ? app : base).push(await coldStart(context, ...targets[t]));
+    for (const t of order) (t === 'app' ? app : base).push((await start(t)).interactive);
   }
-  traces[n] = { app: await coldStart(context, ...targets.app, true), base: await coldStart(context, ...targets.base, true) };
-  const res = {
-    n,
-    app: median(app.map((x) => x.interactive)),
-    base: median(base.map((x) => x.interactive)),
-    appPainted: median(app.map((x) => x.painted)),
-    appAll: app.map((x) => Math.round(x.interactive)),
-    baseAll: base.map((x) => Math.round(x.interactive)),
+  const trace = { app: await start('app', { trace: true }), base: await start('base', { trace: true }) };
+  log(`  app ${app.map(Math.round).join(' ')} ms; baseline ${base.map(Math.round).join(' ')} ms`);
+  const ratio = median(app) / median(base);
+  return {
+    rows: [
+      row(`cold start to interactive history list, ${n.toLocaleString('en-US')} records`, {
+        app: ms(median(app)), base: ms(median(base)), ratio: times(ratio), spread: `${spread(app)} / ${spread(base)}`,
+        goal: `<= ${GOALS.startup}x`, met: ratio <= GOALS.startup,
+      }),
+    ],
+    notes: n === SIZES[0]
+      ? [`Start-up: median of ${RUNS} cold starts each (new page, same profile, opened on the history tab), app and baseline ` +
+        'taking turns; from navigation to the first frame showing a record row, or to the end of a later long task; ' +
+        'baseline: bare page, SQLite-WASM worker, the same SELECT read as columns.']
+      : [],
+    trace: n === MAIN_SIZE || n === Math.max(...SIZES) ? traceLines(n, trace) : [],
+    data: { app, base, trace },
   };
-  log(`  app ${res.appAll.join(' ')} ms; baseline ${res.baseAll.join(' ')} ms`);
-  return res;
 }
 
 // ---- adding a record ----
@@ -321,7 +368,13 @@ function watchAdd(text) {
   });
 }
 
-async function addBench(context, appUrl, baseUrl) {
+/**
+ * Adding a record with MAIN_SIZE stored: the tap on "check" to the frame that shows the new
+ * record on top of the history list; the baseline: a tap on its button to the frame that
+ * shows the result of one INSERT and the column SELECT in one round trip. Both are tapped
+ * the same way, so both include the browser's input delay. App and baseline take turns.
+ */
+async function addFigure({ context, appUrl, baseUrl }) {
   log(`adding a record with ${MAIN_SIZE.toLocaleString('en-US')} stored`);
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -329,9 +382,12 @@ async function addBench(context, appUrl, baseUrl) {
   await page.getByRole('button', { name: 'format_list_bulleted' }).click();
   await page.locator('[data-tab="history"] [data-record-tile]').first().waitFor();
   await page.waitForTimeout(500);
+  const bpage = await context.newPage();
+  await bpage.goto(baseUrl);
+  await bpage.waitForSelector('[data-ready]');
   const field = page.locator('[data-record-editor] input');
-  const app = [];
-  for (let k = 0; k <= ADDS; k++) {
+
+  const addApp = async (k) => {
     const text = `${40 + k}.37`;
     await page.getByRole('button', { name: 'add' }).click();
     await field.waitFor();
@@ -343,31 +399,45 @@ async function addBench(context, appUrl, baseUrl) {
     await page.waitForSelector('[data-record-editor]', { state: 'detached' });
     // Next record in a later second, so that it sorts on top.
     await page.waitForTimeout(1_000);
-    if (k > 0) app.push(r);
+    return r.painted;
+  };
+  const addBase = async () => {
+    await bpage.bringToFront();
+    const next = bpage.evaluate(() => globalThis.__baseline.nextAdd());
+    await bpage.locator('[data-add]').click();
+    const r = await next;
+    await bpage.waitForTimeout(300);
+    await page.bringToFront();
+    return r.painted;
+  };
+  const app = [];
+  const base = [];
+  // The first of each unmeasured; then they take turns, each going first every other time.
+  await addApp(0);
+  await addBase();
+  for (let k = 1; k <= ADDS; k++) {
+    const order = k % 2 ? ['base', 'app'] : ['app', 'base'];
+    for (const t of order) {
+      if (t === 'app') app.push(await addApp(k));
+      else base.push(await addBase());
+    }
   }
   await page.close();
-  await sleep(300);
-
-  const bpage = await context.newPage();
-  await bpage.goto(baseUrl);
-  await bpage.waitForSelector('[data-ready]');
-  const base = [];
-  for (let k = 0; k <= ADDS; k++) {
-    const r = await bpage.evaluate(({ w, d }) => globalThis.__baseline.add(w, d), { w: 100 + k, d: Date.now() });
-    await bpage.waitForTimeout(300);
-    if (k > 0) base.push(r);
-  }
   await bpage.close();
   await sleep(300);
-  const res = {
-    app: median(app.map((x) => x.painted)),
-    base: median(base.map((x) => x.painted)),
-    appShown: median(app.map((x) => x.shown)),
-    appAll: app.map((x) => Math.round(x.painted)),
-    baseAll: base.map((x) => Math.round(x.painted)),
+  log(`  app ${app.map(Math.round).join(' ')} ms; baseline ${base.map(Math.round).join(' ')} ms`);
+  const ratio = median(app) / median(base);
+  return {
+    rows: [
+      row(`add a record (tap to painted list), ${MAIN_SIZE.toLocaleString('en-US')} stored`, {
+        app: ms(median(app)), base: ms(median(base)), ratio: times(ratio), spread: `${spread(app)} / ${spread(base)}`,
+        goal: `<= ${GOALS.add}x`, met: ratio <= GOALS.add,
+      }),
+    ],
+    notes: [`Add: median of ${ADDS} adds each, taking turns; tap on "check" to the frame showing the record on top of the ` +
+      'history list; baseline: a tap on its button, one INSERT + column SELECT round trip, to the frame showing its result.'],
+    data: { app, base },
   };
-  log(`  app ${res.appAll.join(' ')} ms; baseline ${res.baseAll.join(' ')} ms`);
-  return res;
 }
 
 // ---- adding a record with the statistics tab open ----
@@ -398,22 +468,24 @@ function watchStatsAdd() {
 }
 
 /**
- * Adding a record with the statistics tab open against adding it with the history tab open,
- * each on a fresh page that starts on its tab, so that no other tab has been built.
+ * Adding a record with MAIN_SIZE stored and the statistics tab open: the tap on "check" to
+ * the frame in which the newest month's row shows the new mean, against the same add with
+ * the history tab open (to the frame showing the record on top). Each runs on a page that
+ * starts on its tab, so that no other tab has been built; one app page at a time, as a
+ * second one would wait for the database.
  */
-async function addStatisticsBench(context, appUrl) {
+async function addStatisticsFigure({ context, appUrl }) {
   log(`adding a record with ${MAIN_SIZE.toLocaleString('en-US')} stored: statistics tab against history tab`);
-  const run = async (tab, ready, watch) => {
+  const adds = async (tab, ready, watch) => {
     const page = await context.newPage();
+    await page.addInitScript(openOnHistory, tab);
     await page.goto(appUrl);
-    await page.waitForSelector('[data-page="home"]');
-    await page.evaluate((t) => localStorage.setItem('kv:Tab', JSON.stringify({ t: 'i', v: t })), tab);
-    await page.reload();
     await page.waitForSelector('[data-page="home"]');
     await page.locator(ready).first().waitFor();
     await page.waitForTimeout(500);
     const field = page.locator('[data-record-editor] input');
-    const times = [];
+    const painted = [];
+    // The first unmeasured.
     for (let k = 0; k <= ADDS; k++) {
       const text = `${40 + k}.37`;
       await page.getByRole('button', { name: 'add' }).click();
@@ -424,18 +496,30 @@ async function addStatisticsBench(context, appUrl) {
       await page.getByRole('button', { name: 'check', exact: true }).click();
       const r = await page.evaluate(() => globalThis.__addDone);
       await page.waitForSelector('[data-record-editor]', { state: 'detached' });
+      // Next record in a later second, so that it sorts on top.
       await page.waitForTimeout(1_000);
-      if (k > 0) times.push(r.painted);
+      if (k > 0) painted.push(r.painted);
     }
     await page.close();
     await sleep(300);
-    return times;
+    return painted;
   };
-  const history = await run(1, '[data-tab="history"] [data-record-tile]', watchAdd);
-  const stats = await run(3, '[data-tab="statistics"] [data-month-row]', watchStatsAdd);
-  const res = { app: median(stats), base: median(history), appAll: stats.map(Math.round), baseAll: history.map(Math.round) };
-  log(`  statistics tab ${res.appAll.join(' ')} ms; history tab ${res.baseAll.join(' ')} ms`);
-  return res;
+  const history = await adds(HISTORY_TAB, '[data-tab="history"] [data-record-tile]', watchAdd);
+  const stats = await adds(3, '[data-tab="statistics"] [data-month-row]', watchStatsAdd);
+  log(`  statistics tab ${stats.map(Math.round).join(' ')} ms; history tab ${history.map(Math.round).join(' ')} ms`);
+  const ratio = median(stats) / median(history);
+  return {
+    rows: [
+      row(`add a record with the statistics tab open (baseline: history tab open), ${MAIN_SIZE.toLocaleString('en-US')} stored`, {
+        app: ms(median(stats)), base: ms(median(history)), ratio: times(ratio), spread: `${spread(stats)} / ${spread(history)}`,
+        goal: `<= ${GOALS.addStats}x`, met: ratio <= GOALS.addStats,
+      }),
+    ],
+    notes: [`Add with statistics: median of ${ADDS} adds on a page opened on the statistics tab, tap on "check" to the frame ` +
+      'in which the newest month\'s row shows the new mean; baseline: the same on a page opened on the history tab, to the ' +
+      'frame showing the record on top.'],
+    data: { stats, history },
+  };
 }
 
 // ---- scrolling ----
@@ -468,7 +552,12 @@ function scrollFrames(speed) {
   });
 }
 
-async function scrollBench(context, appUrl) {
+/**
+ * Scrolling the whole history list of MAIN_SIZE records at THROTTLE× CPU slow-down: the
+ * frame times (rAF deltas) while the list moves at SCROLL_SPEED px/s; the baseline column:
+ * the same page standing still.
+ */
+async function scrollFigure({ context, appUrl }) {
   log(`scrolling ${MAIN_SIZE.toLocaleString('en-US')} records at ${THROTTLE}x CPU slow-down`);
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -480,55 +569,79 @@ async function scrollBench(context, appUrl) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const idle = await page.evaluate(scrollFrames, 0);
   const t = Date.now();
-  const run = await page.evaluate(scrollFrames, SCROLL_SPEED);
+  const moving = await page.evaluate(scrollFrames, SCROLL_SPEED);
   const seconds = (Date.now() - t) / 1000;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
   const pct = (d) => ({ p50: quantile(d, 0.5), p95: quantile(d, 0.95), p99: quantile(d, 0.99), max: Math.max(...d), frames: d.length });
-  const res = { idle: pct(idle.deltas), run: pct(run.deltas), seconds, distance: run.distance, slow: run.deltas.filter((x) => x > GOALS.p95 + FRAME_JITTER).length };
-  log(`  ${res.run.frames} frames in ${seconds.toFixed(1)} s over ${Math.round(run.distance)} px`);
-  return res;
+  const run = pct(moving.deltas);
+  const still = pct(idle.deltas);
+  const slow = moving.deltas.filter((d) => d > GOALS.p95 + FRAME_JITTER).length;
+  log(`  ${run.frames} frames in ${seconds.toFixed(1)} s over ${Math.round(moving.distance)} px`);
+  return {
+    rows: [
+      row(`scroll ${MAIN_SIZE.toLocaleString('en-US')} records at ${THROTTLE}x CPU: p50 frame`, { app: ms1(run.p50), base: ms1(still.p50) }),
+      row('  p95 frame', { app: ms1(run.p95), base: ms1(still.p95), goal: `<= ${GOALS.p95} ms`, met: run.p95 <= GOALS.p95 + FRAME_JITTER }),
+      row('  p99 frame', { app: ms1(run.p99), base: ms1(still.p99) }),
+      row('  frames longer than one frame', { app: `${((100 * slow) / run.frames).toFixed(1)} %` }),
+    ],
+    notes: [`Scroll: ${run.frames} rAF deltas over ${Math.round(moving.distance)} px in ${seconds.toFixed(1)} s at ${SCROLL_SPEED} px/s; ` +
+      `baseline column: the same page standing still. Max while scrolling ${ms1(run.max)}; ` +
+      `${slow} frames longer than one frame (> ${GOALS.p95 + FRAME_JITTER} ms, the frame clock's jitter allowed, also for the goal).`],
+    data: { run, still, seconds, distance: moving.distance, slow },
+  };
+}
+
+// ---- sizes ----
+
+/** Which thread loads a shipped script: the database worker's own file, or the page. */
+const threadOf = (file) => (/opfs-async-proxy/.test(file) ? 'never loaded' : /worker/.test(file) ? 'worker' : 'main');
+
+/** What the app ships, gzip -9 per file: the page's JavaScript, the worker's, and the wasm. */
+async function sizeFigure({ dist, baselineOut }) {
+  const app = await distSizes(dist);
+  const base = await distSizes(baselineOut);
+  const js = (files, thread) => files.filter((f) => /\.m?js$/.test(f.file) && (!thread || threadOf(f.file) === thread));
+  const sum = (files) => files.reduce((a, f) => a + f.gzip, 0);
+  const total = sum(js(app));
+  const rows = [
+    row('JavaScript in dist/ (all files), gzip', { app: kb(total), base: kb(sum(js(base))), goal: `<= ${GOALS.jsKB} KB`, met: total <= GOALS.jsKB * 1024 }),
+  ];
+  for (const thread of ['main', 'worker', 'never loaded']) {
+    const files = js(app, thread);
+    const baseFiles = js(base, thread);
+    if (files.length === 0 && baseFiles.length === 0) continue;
+    rows.push(row(`  ${thread === 'main' ? 'main thread' : thread === 'worker' ? 'database worker' : 'never loaded'}`, { app: kb(sum(files)), base: kb(sum(baseFiles)) }));
+    for (const f of files) rows.push(row(`    ${f.file}`, { app: kb(f.gzip) }));
+  }
+  const wasm = (files) => sum(files.filter((f) => f.file.endsWith('.wasm')));
+  rows.push(row('wasm in dist/, gzip', { app: kb(wasm(app)), base: kb(wasm(base)) }));
+  return {
+    rows,
+    notes: ['Sizes: gzip -9 of each file, KB of 1024 bytes; main thread: the page\'s scripts, database worker: the worker\'s ' +
+      'own file with SQLite\'s glue code; baseline column: what the bare page ships.'],
+    data: { app, base },
+  };
 }
 
 // ---- the table ----
 
-function report(r, seconds) {
-  const ms = (x) => `${x.toFixed(0)} ms`;
-  const ms1 = (x) => `${x.toFixed(1)} ms`;
-  const kb = (x) => `${(x / 1024).toFixed(1)} KB`;
-  const rows = [];
-  const row = (what, app, base, ratio, goal, met) => rows.push([what, app, base, ratio, goal, met === undefined ? '' : met ? 'met' : 'MISSED']);
-  for (const s of r.startup) {
-    const ratio = s.app / s.base;
-    const goal = s.n === MAIN_SIZE;
-    row(`cold start to interactive home, ${s.n.toLocaleString('en-US')} records`, ms(s.app), ms(s.base), `${ratio.toFixed(2)}x`,
-      goal ? `<= ${GOALS.startup}x` : '', goal ? ratio <= GOALS.startup : undefined);
-  }
-  if (r.add) {
-    const ratio = r.add.app / r.add.base;
-    row(`add a record (tap to list), ${MAIN_SIZE.toLocaleString('en-US')} stored`, ms(r.add.app), ms(r.add.base), `${ratio.toFixed(2)}x`, `<= ${GOALS.add}x`, ratio <= GOALS.add);
-  }
-  if (r.addStats) {
-    const ratio = r.addStats.app / r.addStats.base;
-    row('add a record with the statistics tab open (baseline: history tab open)', ms(r.addStats.app), ms(r.addStats.base), `${ratio.toFixed(2)}x`, `<= ${GOALS.addStats}x`, ratio <= GOALS.addStats);
-  }
-  if (r.scroll) {
-    const { run, idle } = r.scroll;
-    row(`scroll ${MAIN_SIZE.toLocaleString('en-US')} records at ${THROTTLE}x CPU: p50 frame`, ms1(run.p50), ms1(idle.p50), '', '', undefined);
-    row('  p95 frame', ms1(run.p95), ms1(idle.p95), '', `<= ${GOALS.p95} ms`, run.p95 <= GOALS.p95 + FRAME_JITTER);
-    row('  p99 frame', ms1(run.p99), ms1(idle.p99), '', '', undefined);
-    row('  frames longer than one frame', `${((100 * r.scroll.slow) / run.frames).toFixed(1)} %`, '', '', '', undefined);
-  }
-  const js = r.sizes.filter((f) => /\.m?js$/.test(f.file));
-  const wasm = r.sizes.filter((f) => f.file.endsWith('.wasm'));
-  const sum = (fs) => fs.reduce((a, f) => a + f.gzip, 0);
-  const jsTotal = sum(js);
-  const baseJs = r.baseSizes.filter((f) => /\.m?js$/.test(f.file));
-  row('JavaScript in dist/ (all files), gzip', kb(jsTotal), kb(sum(baseJs)), '', `<= ${GOALS.jsKB} KB`, jsTotal <= GOALS.jsKB * 1024);
-  for (const f of js) row(`  ${f.file}`, kb(f.gzip), '', '', '', undefined);
-  row('wasm in dist/, gzip', kb(sum(wasm)), kb(sum(r.baseSizes.filter((f) => f.file.endsWith('.wasm')))), '', '', undefined);
+function ms(v) {
+  return `${v.toFixed(0)} ms`;
+}
+function ms1(v) {
+  return `${v.toFixed(1)} ms`;
+}
+function kb(v) {
+  return `${(v / 1024).toFixed(1)} KB`;
+}
+function times(v) {
+  return `${v.toFixed(2)}x`;
+}
 
-  const head = ['benchmark', 'app', 'baseline', 'ratio', 'goal', ''];
+function report(results, seconds) {
+  const rows = results.flatMap((r) => r.rows);
+  const head = ['benchmark', 'app', 'baseline', 'ratio', 'spread (min–max) app / base', 'goal', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((x) => x[i].length)));
   const line = (x) => x.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log('');
@@ -536,40 +649,30 @@ function report(r, seconds) {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const x of rows) console.log(line(x));
   console.log('');
-  console.log(`Start-up: median of ${RUNS} cold starts (new page, same profile), from navigation to the first frame of the`);
-  console.log('home page, or to the end of a later long task; baseline: bare page, SQLite-WASM worker, same SELECT.');
-  console.log(`Add: median of ${ADDS}, tap on "check" to the frame showing the record on top; baseline: one INSERT + SELECT round trip.`);
-  console.log('Add with statistics: the same, to the frame in which the newest month\'s row shows the new mean; baseline: the add to the history list.');
-  if (r.scroll) {
-    const s = r.scroll;
-    console.log(`Scroll: ${s.run.frames} rAF deltas over ${Math.round(s.distance)} px in ${s.seconds.toFixed(1)} s at ${SCROLL_SPEED} px/s; ` +
-      `baseline column: the same page standing still. Max while scrolling ${ms1(s.run.max)}; ` +
-      `${s.slow} frames longer than one frame (> ${GOALS.p95 + FRAME_JITTER} ms, the frame clock's jitter allowed, also for the goal).`);
-  }
-  console.log('Sizes: gzip -9 of each file, KB of 1024 bytes; baseline column: what the bare page ships.');
-  for (const n of [MAIN_SIZE, Math.max(...SIZES)].filter((x, i, a) => a.indexOf(x) === i)) traceReport(n, r.trace[n]);
+  for (const r of results) for (const note of r.notes) console.log(note);
+  for (const r of results) for (const l of r.trace ?? []) console.log(l);
   console.log(`\nWhole run: ${seconds.toFixed(0)} s.`);
 }
 
-function traceReport(n, tr) {
-  if (tr) {
-    const a = tr.app.trace;
-    const q = a.calls.find((c) => c.op === 'query');
-    const first = a.calls[0];
-    const loaded = a.scripts.map((s) => `${s.name.replace(/-[\w-]{8}\.js$/, '.js')} ${s.end.toFixed(0)}`).join(', ');
-    console.log(`\nApp start-up with ${n.toLocaleString('en-US')} records, one traced run (ms from navigation):`);
-    console.log(`  html ${a.navResponseEnd?.toFixed(0)}; scripts loaded: ${loaded}`);
-    console.log(`  DOMContentLoaded ${a.domContentLoaded?.toFixed(0)}, ` +
-      `splash ${a.splashAt?.toFixed(0)}, worker created ${a.workerAt?.toFixed(0)}`);
-    console.log(`  first request ${first?.op} sent ${first?.sent.toFixed(0)} replied ${first?.replied.toFixed(0)}; ` +
-      `query sent ${q?.sent.toFixed(0)} replied ${q?.replied.toFixed(0)}; home ${tr.app.ready.toFixed(0)}, painted ${tr.app.painted.toFixed(0)}, interactive ${tr.app.interactive.toFixed(0)}`);
-    console.log(`  requests: ${a.calls.map((c) => `${c.op} ${(c.replied - c.sent).toFixed(0)}`).join(', ')}`);
-    console.log(`  long tasks: ${a.longTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(', ') || 'none'}`);
-    const b = tr.base.trace;
-    const bq = b.calls.find((c) => c.op === 'select');
-    console.log(`Baseline: worker created ${b.workerAt?.toFixed(0)}, select sent ${bq?.sent.toFixed(0)} replied ${bq?.replied.toFixed(0)}, ` +
-      `ready ${tr.base.ready.toFixed(0)}, painted ${tr.base.painted.toFixed(0)}`);
-  }
+/** One traced start-up of each page: when its scripts, worker, requests and long tasks came. */
+function traceLines(n, tr) {
+  const a = tr.app.trace;
+  const q = a.calls.find((c) => c.op === 'columns');
+  const first = a.calls[0];
+  const loaded = a.scripts.map((s) => `${s.name.replace(/-[\w-]{8}\.js$/, '.js')} ${s.end.toFixed(0)}`).join(', ');
+  const b = tr.base.trace;
+  const bq = b.calls.find((c) => c.op === 'select');
+  return [
+    `\nApp start-up with ${n.toLocaleString('en-US')} records, one traced run (ms from navigation):`,
+    `  html ${a.navResponseEnd?.toFixed(0)}; scripts loaded: ${loaded}`,
+    `  DOMContentLoaded ${a.domContentLoaded?.toFixed(0)}, splash ${a.splashAt?.toFixed(0)}, worker created ${a.workerAt?.toFixed(0)}`,
+    `  first request ${first?.op} sent ${first?.sent.toFixed(0)} replied ${first?.replied.toFixed(0)}; ` +
+      `query sent ${q?.sent.toFixed(0)} replied ${q?.replied.toFixed(0)}; list ${tr.app.ready.toFixed(0)}, painted ${tr.app.painted.toFixed(0)}, interactive ${tr.app.interactive.toFixed(0)}`,
+    `  requests: ${a.calls.map((c) => `${c.op} ${(c.replied - c.sent).toFixed(0)}`).join(', ')}`,
+    `  long tasks: ${a.longTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(', ') || 'none'}`,
+    `Baseline: worker created ${b.workerAt?.toFixed(0)}, select sent ${bq?.sent.toFixed(0)} replied ${bq?.replied.toFixed(0)}, ` +
+      `ready ${tr.base.ready.toFixed(0)}, painted ${tr.base.painted.toFixed(0)}`,
+  ];
 }
 
 await main();

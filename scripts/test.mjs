@@ -2,6 +2,7 @@
 // two time zones far from UTC), build, and the browser tests against the built app.
 import { execSync } from 'node:child_process';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
+import { ensureSecrets } from './secrets.mjs';
 
 const step = (title, cmd, env = {}) => {
   console.log(`\n== ${title}`);
@@ -9,6 +10,8 @@ const step = (title, cmd, env = {}) => {
 };
 
 ensurePackages();
+// The build and the service that the browser tests start read the same set.
+ensureSecrets();
 const chromium = ensureChromium();
 step('type-check', 'npx tsc --noEmit -p .');
 step('lint', 'npx eslint .');

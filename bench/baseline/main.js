@@ -1,6 +1,7 @@
 /* global Worker, document, requestAnimationFrame, performance, URLSearchParams, location */
 // The bench's floor: a bare page that starts SQLite-WASM in a worker on the same VFS as the
-// app and runs the app's start-up SELECT. Nothing else: no framework, no service worker.
+// app and runs the app's start-up SELECT, read as columns. Nothing else: no framework, no
+// service worker.
 const worker = new Worker(new URL('./worker.js', import.meta.url), { type: 'module' });
 const pending = new Map();
 let nextId = 1;
@@ -23,22 +24,35 @@ function call(op, args = {}) {
 const out = document.getElementById('out');
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
-/** One INSERT and the SELECT after it, timed from the request to the frame that shows the result. */
-async function add(weight, datetime) {
-  const t0 = performance.now();
-  const rows = await call('add', { weight, datetime });
-  out.textContent = `${rows.length} rows, newest ${rows[0].weight}`;
+/** One INSERT and the SELECT after it, timed from `t0` to the frame that shows the result. */
+async function add(weight, datetime, t0 = performance.now()) {
+  const cols = await call('add', { weight, datetime });
+  out.textContent = `${cols.rows} rows, newest ${cols.weight[0]}`;
   const shown = performance.now() - t0;
   await frame();
   return { shown, painted: performance.now() - t0 };
 }
 
-globalThis.__baseline = { call, add };
+// A tap on "add" runs one add, timed from the tap as the app's add is.
+let added = 0;
+let onAdded;
+const button = document.createElement('button');
+button.textContent = 'add';
+button.setAttribute('data-add', '');
+button.addEventListener('click', (e) => {
+  added += 1;
+  add(100 + (added % 50), Date.now(), e.timeStamp).then((r) => onAdded?.(r));
+});
+document.body.append(button);
+/** Resolves with the timing of the next tapped add. */
+const nextAdd = () => new Promise((resolve) => (onAdded = resolve));
+
+globalThis.__baseline = { call, add, nextAdd };
 
 // "?setup" opens the page without the start-up query (the table may not exist yet).
 if (!new URLSearchParams(location.search).has('setup')) {
-  call('select').then((rows) => {
-    out.textContent = `${rows.length} rows`;
+  call('select').then((cols) => {
+    out.textContent = `${cols.rows} rows`;
     out.setAttribute('data-ready', '');
   });
 }

@@ -3,6 +3,7 @@ import { AppUtil } from '../core/ui/AppUtil';
 import type { DialogPanelArgs } from '../core/ui/DialogRoutes';
 import { LanguageSetting, WeightUnitSetting } from '../core/model/Settings';
 import { resetCoreWithDatabase, type TestStorage } from '../core/testing';
+import type { MemoryTransport } from '../platform/MemoryDatabase';
 import { utcDateTime } from '../core/time/UtcDateTime';
 import { WeightRecord } from '../core/model/WeightRecord';
 import { WeightRecordsModel } from '../core/model/WeightRecordsModel';
@@ -10,11 +11,12 @@ import { TextEditingController } from '../toolkit/TextField';
 import { HomePageState, LANGUAGE_MENU_ORDER, parseWeight, toPounds } from './HomePage';
 
 let storage: TestStorage;
+let transport: MemoryTransport;
 let shown: DialogPanelArgs[];
 const panel = { close: vi.fn() };
 
 beforeEach(async () => {
-  ({ storage } = await resetCoreWithDatabase());
+  ({ storage, transport } = await resetCoreWithDatabase());
   await LanguageSetting.instance.save(0);
   await WeightUnitSetting.instance.load();
   await WeightRecordsModel.instance.load();
@@ -160,6 +162,29 @@ describe('record flows', () => {
     lastShown().onConfirm!(panel);
     await vi.waitFor(() => expect(panel.close).toHaveBeenCalledOnce());
     expect(WeightRecordsModel.instance.records).toEqual([]);
+  });
+});
+
+describe('a save whose list cannot be read back', () => {
+  it.each([
+    ['a failed write keeps the editor and the dialog open', 'write', 0, [150]],
+    // The old list is kept, so the delete removes the old record and the new one stays.
+    ['a stored change with a failed reload closes them, so it is not saved twice', 'columns', 2, [155]],
+  ])('%s', async (_name, failing, closes, stored) => {
+    await WeightRecordsModel.instance.addRecord(new WeightRecord(150, Date.UTC(2026, 0, 5, 8)));
+    const home = homePage();
+    transport.failWhen = (req) => req.op === failing;
+    home.onAddPressed();
+    typeInEditor(home, String(155 / 2.20462262));
+    lastShown().onConfirm!(panel);
+    await new Promise((r) => setTimeout(r, 30));
+    home.onDeleteRecord(WeightRecordsModel.instance.records[0]);
+    lastShown().onConfirm!(panel);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(panel.close).toHaveBeenCalledTimes(closes);
+    transport.failWhen = undefined;
+    await WeightRecordsModel.instance.load();
+    expect(WeightRecordsModel.instance.records.map((r) => Math.round(r.weight))).toEqual(stored);
   });
 });
 

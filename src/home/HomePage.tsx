@@ -8,7 +8,7 @@ import type { PanelHandle } from '../core/ui/ConfirmPage';
 import { LB_PER_JIN, LB_PER_KG } from '../core/units/Numbers';
 import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/model/Settings';
 import { WeightRecord } from '../core/model/WeightRecord';
-import { WeightRecordsModel } from '../core/model/WeightRecordsModel';
+import { changeWasStored, WeightRecordsModel } from '../core/model/WeightRecordsModel';
 import { formatNumber } from '../platform/LocaleFormat';
 import { SettingsTab } from '../settings';
 import { platformBannerUnitId } from '../platform/Ads';
@@ -127,9 +127,11 @@ export class HomePageState extends ViewState<object> {
         this.saving = false;
         panel.close();
       },
-      () => {
-        // The editor stays open; the list has been read back as stored.
+      (error: unknown) => {
         this.saving = false;
+        // Stored, though the list could not be read back: saving again would store it twice.
+        if (changeWasStored(error)) panel.close();
+        // Otherwise the editor stays open; the list has been read back as stored.
       },
     );
   };
@@ -178,7 +180,10 @@ export class HomePageState extends ViewState<object> {
         deleting = true;
         WeightRecordsModel.instance.deleteRecord(record).then(
           () => panel.close(),
-          () => (deleting = false),
+          (error: unknown) => {
+            deleting = false;
+            if (changeWasStored(error)) panel.close();
+          },
         );
       },
     });

@@ -1,5 +1,6 @@
-import { expect, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { createMemoryDatabaseService } from './MemoryDatabase';
+import { QueryAfterWriteError } from './DatabaseService';
 
 test('a first open cut off after the schema but before its version leaves a file that opens next time', async () => {
   const { service, transport } = await createMemoryDatabaseService();
@@ -14,4 +15,69 @@ test('a first open cut off after the schema but before its version leaves a file
   expect(await db.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
   // Once created, the version holds and the schema is not created again.
   await expect(service.open('a.db', 1, create)).resolves.toBeDefined();
+});
+
+describe('column query', () => {
+  async function table(rows: [number, unknown][]) {
+    const { service } = await createMemoryDatabaseService();
+    const db = await service.open('c.db', 1, async (d) => d.execute('CREATE TABLE t(n INTEGER, x)'));
+    for (const [n, x] of rows) await db.insert('INSERT INTO t(n, x) VALUES(?, ?)', [n, x as number]);
+    return db;
+  }
+
+  it('reads the named columns into typed arrays, in the query order, past any first capacity', async () => {
+    const { service } = await createMemoryDatabaseService();
+    const db = await service.open('c.db', 1, async (d) => d.execute('CREATE TABLE t(n INTEGER, x REAL, s TEXT)'));
+    const n = new Float64Array(3000).map((_, i) => i - 1500);
+    await db.write({ steps: [], bulk: { sql: "INSERT INTO t(n, x, s) VALUES(?, ?, 'text')", columns: [n, n.map((v) => v / 4)], chunk: 1000 } });
+    const cols = await db.columns({ sql: 'SELECT * FROM t WHERE n >= ? ORDER BY n DESC', args: [-1000], columns: { x: 'real', n: 'integer' } });
+    expect(cols.rows).toBe(2500);
+    expect(Object.keys(cols.values)).toEqual(['x', 'n']);
+    expect(cols.values.n).toBeInstanceOf(Float64Array);
+    expect(cols.values.n).toHaveLength(2500);
+    expect([cols.values.n[0], cols.values.n[2499], cols.values.x[2499]]).toEqual([1499, -1000, -250]);
+    const none = await db.columns({ sql: 'SELECT * FROM t WHERE n > 1e9', columns: { n: 'integer' } });
+    expect(none).toEqual({ rows: 0, values: { n: new Float64Array(0) } });
+  });
+
+  it.each([
+    ['text where an integer must be', [[1, 2], [2, 'two']], { x: 'integer' }, 'row 1: x is not an integer'],
+    ['a real where an integer must be', [[1, 2.5]], { x: 'integer' }, 'row 0: x is not an integer'],
+    ['an integer past 2^53', [[1, 2n ** 60n]], { x: 'integer' }, 'row 0: x is not an integer'],
+    ['null where a real must be', [[1, null]], { x: 'real' }, 'row 0: x is not a real'],
+    ['a column the query lacks', [[1, 2]], { y: 'real' }, 'the query has no column "y"'],
+  ] as const)('fails on %s', async (_name, rows, columns, message) => {
+    const db = await table(rows as unknown as [number, unknown][]);
+    await expect(db.columns({ sql: 'SELECT * FROM t ORDER BY n', columns })).rejects.toThrow(message);
+  });
+
+  it('a write runs its query after it in the same request, and tells a failed write from a failed query', async () => {
+    const db = await table([[1, 1]]);
+    const query = { sql: 'SELECT n FROM t ORDER BY n', columns: { n: 'integer' as const } };
+    const ok = await db.write({ steps: [{ sql: 'INSERT INTO t(n) VALUES(?)', args: [5] }], then: query });
+    expect(ok).toEqual({ rowId: 2, changes: 1, columns: { rows: 2, values: { n: new Float64Array([1, 5]) } } });
+    const badWrite = await db.write({ steps: [{ sql: 'INSERT INTO nowhere VALUES(1)' }], then: query }).catch((e: unknown) => e);
+    expect(badWrite).toBeInstanceOf(Error);
+    expect(badWrite).not.toBeInstanceOf(QueryAfterWriteError);
+    const badQuery = await db.write({ steps: [{ sql: 'DELETE FROM t WHERE n = 1' }], then: { ...query, sql: 'SELECT nothing FROM t' } }).catch((e: unknown) => e);
+    expect(badQuery).toBeInstanceOf(QueryAfterWriteError);
+    expect((badQuery as QueryAfterWriteError).changes).toBe(1);
+    expect(await db.query('SELECT n FROM t')).toEqual([{ n: 5 }]);
+  });
+
+  it('an atomic write with a bulk statement lands whole or not at all, reporting each chunk', async () => {
+    const db = await table([[1, 1]]);
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON t WHEN NEW.n = 7 BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const done: number[] = [];
+    const bulk = (values: number[]) => ({ sql: 'INSERT INTO t(n, x) VALUES(?, ?)', columns: [new Float64Array(values), new Float64Array(values)], chunk: 2 });
+    await expect(db.write({ steps: [{ sql: 'DELETE FROM t' }], bulk: bulk([2, 3, 4, 5, 6, 7]), atomic: true }, (d) => done.push(d))).rejects.toThrow('refused');
+    expect(done).toEqual([2, 4]);
+    expect(await db.query('SELECT n FROM t')).toEqual([{ n: 1 }]);
+    done.length = 0;
+    await db.write({ steps: [{ sql: 'DELETE FROM t' }], bulk: bulk([2, 3.5, 4, 5, 6]), atomic: true }, (d) => done.push(d));
+    expect(done).toEqual([2, 4, 5]);
+    expect(await db.query('SELECT n, typeof(x) AS t FROM t ORDER BY n')).toEqual([
+      { n: 2, t: 'integer' }, { n: 3.5, t: 'real' }, { n: 4, t: 'integer' }, { n: 5, t: 'integer' }, { n: 6, t: 'integer' },
+    ]);
+  });
 });

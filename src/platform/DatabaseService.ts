@@ -1,11 +1,20 @@
-import type { DbEnvelope, DbReply, DbRequest, DbResult, SqlValue } from './DatabaseProtocol';
+import type { ColumnQuery, Columns, DbEnvelope, DbReply, DbRequest, DbResult, SqlValue, WriteRequest, WriteResult } from './DatabaseProtocol';
 
-export type { SqlValue } from './DatabaseProtocol';
+export type { BulkStatement, ColumnKind, ColumnQuery, Columns, SqlValue, Statement } from './DatabaseProtocol';
 export type Row = Record<string, SqlValue>;
 
 /** Sends requests to a database engine and gets replies back, in order. */
 export interface DbTransport {
-  send(req: DbRequest): Promise<DbResult>;
+  /** `progress` hears the rows done of a request's bulk statement, before the reply. */
+  send(req: DbRequest, progress?: (done: number) => void): Promise<DbResult>;
+}
+
+/** The writes of a request landed; only the query after them failed. */
+export class QueryAfterWriteError extends Error {
+  constructor(message: string, readonly rowId: number, readonly changes: number) {
+    super(message);
+    this.name = 'QueryAfterWriteError';
+  }
 }
 
 /** An open database of the platform database service. */
@@ -26,9 +35,22 @@ export class Database {
   async query(sql: string, args?: SqlValue[]): Promise<Row[]> {
     return (await this.transport.send({ op: 'query', handle: this.handle, sql, args })) as Row[];
   }
-  /** Runs the statements all or none; completes with each step's last row id. */
-  async batch(steps: { sql: string; args?: SqlValue[] }[]): Promise<number[]> {
-    return (await this.transport.send({ op: 'batch', handle: this.handle, steps })) as number[];
+  /** Runs a query and completes with its rows as one typed array per named column. */
+  async columns(query: ColumnQuery): Promise<Columns> {
+    return (await this.transport.send({ op: 'columns', handle: this.handle, query })) as Columns;
+  }
+  /**
+   * Runs changing statements (and a bulk statement) and then, in the same request, the
+   * query `then`. Fails with the write's error when a write fails, or with a
+   * `QueryAfterWriteError` when the writes landed and only the query failed.
+   */
+  async write(
+    request: Omit<WriteRequest, 'handle'>,
+    progress?: (done: number) => void,
+  ): Promise<{ rowId: number; changes: number; columns?: Columns }> {
+    const r = (await this.transport.send({ op: 'write', handle: this.handle, ...request }, progress)) as WriteResult;
+    if (r.query && !r.query.ok) throw new QueryAfterWriteError(r.query.error, r.rowId, r.changes);
+    return { rowId: r.rowId, changes: r.changes, columns: r.query?.columns };
   }
 }
 
@@ -67,13 +89,20 @@ export class DatabaseService {
 /** Talks to the database worker. */
 export class WorkerTransport implements DbTransport {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (v: DbResult) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (v: DbResult) => void; reject: (e: Error) => void; progress?: (done: number) => void }
+  >();
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (ev: MessageEvent<DbReply>) => {
       const reply = ev.data;
       const p = this.pending.get(reply.id);
       if (!p) return;
+      if ('progress' in reply) {
+        p.progress?.(reply.progress);
+        return;
+      }
       this.pending.delete(reply.id);
       if (reply.ok) p.resolve(reply.value);
       else p.reject(new Error(reply.error));
@@ -85,11 +114,13 @@ export class WorkerTransport implements DbTransport {
     };
   }
 
-  send(req: DbRequest): Promise<DbResult> {
+  send(req: DbRequest, progress?: (done: number) => void): Promise<DbResult> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, req } satisfies DbEnvelope);
+      this.pending.set(id, { resolve, reject, progress });
+      // A bulk statement's columns are handed over, not copied: the sender made them for it.
+      const transfer = req.op === 'write' && req.bulk ? req.bulk.columns.map((c) => c.buffer as ArrayBuffer) : [];
+      this.worker.postMessage({ id, req } satisfies DbEnvelope, transfer);
     });
   }
 }

@@ -2,8 +2,8 @@
 // The database worker: the only owner of the SQLite connection, kept in OPFS through
 // the "opfs-sahpool" VFS (no cross-origin isolation needed).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DatabaseEngine, type Oo1Db } from './DatabaseEngine';
-import type { DbEnvelope, DbReply } from './DatabaseProtocol';
+import { DatabaseEngine, type Oo1Db, type SqliteC } from './DatabaseEngine';
+import { transferablesOf, type DbEnvelope, type DbReply } from './DatabaseProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -59,7 +59,7 @@ async function installPool(sqlite3: Sqlite3) {
 const engineReady: Promise<DatabaseEngine> = (async () => {
   const [sqlite3] = await Promise.all([sqlite3InitModule(), holdDatabaseLock()]);
   const pool = await installPool(sqlite3);
-  return new DatabaseEngine((path) => new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db, '/databases');
+  return new DatabaseEngine((path) => new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db, '/databases', sqlite3 as unknown as SqliteC);
 })();
 
 // Requests run strictly in arrival order, one at a time.
@@ -71,10 +71,12 @@ self.onmessage = (ev: MessageEvent<DbEnvelope>) => {
     let reply: DbReply;
     try {
       const engine = await engineReady;
-      reply = { id, ok: true, value: engine.handle(req) };
+      const progress = (done: number) => self.postMessage({ id, progress: done } satisfies DbReply);
+      reply = { id, ok: true, value: engine.handle(req, progress) };
     } catch (e) {
       reply = { id, ok: false, error: e instanceof Error ? e.message : String(e) };
     }
-    self.postMessage(reply);
+    // Columns are handed over to the main thread, not copied.
+    self.postMessage(reply, 'value' in reply ? transferablesOf(reply.value) : []);
   });
 };

@@ -3,17 +3,44 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-// @ts-expect-error plain JS module without types
+import { ensureSecrets } from '../../scripts/secrets.mjs';
 import { startServer } from '../../server/server.mjs';
 
 export interface Served {
   url: string;
+  /** Stops the service; the page's origin stays, and its requests then fail. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port with the same backups. */
+  start(): Promise<void>;
+  /** Stops it for good and removes its backups. */
   close(): Promise<void>;
 }
 
-export async function serveApp(): Promise<Served> {
-  const s = (await startServer({ port: 0 })) as { port: number; close(): Promise<void> };
-  return { url: `http://127.0.0.1:${s.port}/`, close: s.close };
+/**
+ * The app and the backup service, from the same code and secrets as `npm start`, on a free
+ * port and with a data folder of its own.
+ */
+export async function serveApp({ dist }: { dist?: string } = {}): Promise<Served> {
+  const secrets = ensureSecrets();
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'weight-backups-'));
+  const options = { dist, dataDir, secrets };
+  let running: { port: number; close(): Promise<unknown> } | undefined = await startServer({ port: 0, ...options });
+  const port = running.port;
+  const stop = async () => {
+    await running?.close();
+    running = undefined;
+  };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop,
+    async start() {
+      running ??= await startServer({ port, ...options });
+    },
+    async close() {
+      await stop();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 function chromiumPath(): string {

@@ -5,8 +5,6 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { addRecords, makeProfile, openApp, serveApp, storedRecords, type Served } from './harness';
-// @ts-expect-error plain JS module without types
-import { startServer } from '../../server/server.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 
@@ -64,8 +62,13 @@ test('after a first visit the app starts and keeps records with no network: relo
       ...(await readdir(path.join(dist, 'assets'))).map((f) => `assets/${f}`),
       ...(await readdir(path.join(dist, 'icons'))).map((f) => `icons/${f}`),
       'manifest.webmanifest',
-    ].filter((f) => !f.endsWith('.woff')); // the woff2 font is the one browsers load
+    ]
+      // The woff2 font is the one browsers load; the .br and .gz twins are other encodings of
+      // the same files.
+      .filter((f) => !f.endsWith('.woff') && !/\.(br|gz)$/.test(f));
     expect(files.some((f) => f.endsWith('.wasm'))).toBe(true);
+    // The SQLite package's helper worker for its other OPFS VFS is never loaded, so not shipped.
+    expect(files.filter((f) => f.includes('opfs-async-proxy'))).toEqual([]);
     const sizes = await page.evaluate(async (list) => {
       const out: Record<string, number> = {};
       for (const f of list) {
@@ -128,8 +131,8 @@ test('the manifest installs the app: standalone on black, with 192 and 512 icons
 test('a new version waits until the tabs of the running one are closed, and never reloads them', async () => {
   // A copy of the build that the test can turn into a "new version".
   const root = await mkdtemp(path.join(os.tmpdir(), 'weight-dist-'));
-  const server = (await startServer({ port: 0, dist: root })) as { port: number; close(): Promise<void> };
-  const url = `http://127.0.0.1:${server.port}/`;
+  const server = await serveApp({ dist: root });
+  const url = server.url;
   const profile = await makeProfile();
   try {
     await cp(dist, root, { recursive: true });

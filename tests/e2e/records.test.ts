@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { makeProfile, openApp, serveApp, storedRecords, type Served } from './harness';
+import { addRecords, makeProfile, openApp, serveApp, storedRecords, type AppHooks, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -107,6 +107,38 @@ test('add by typing, change the date with the wheels, edit, delete, and find exa
     const [only] = await storedRecords(page);
     expect(only.weight).toBeCloseTo(69 * 2.20462262, 9);
     expect((await historyRows(page))[0]).toEqual({ weight: '69', datetime: today });
+  } finally {
+    await profile.dispose();
+  }
+});
+
+test('a replace through the database worker reports its chunks and leaves exactly the new records, also after a reload', async () => {
+  const profile = await makeProfile();
+  try {
+    const context = await profile.launch();
+    const page = await openApp(context, served.url);
+    await addRecords(page, [[150, Date.UTC(2026, 0, 1, 8)]]);
+    const percents = await page.evaluate(async () => {
+      const app = (globalThis as unknown as { __weightApp: AppHooks }).__weightApp;
+      const records = Array.from({ length: 250 }, (_, i) => new app.WeightRecord(100 + i / 10, Date.UTC(2025, 0, 1) - i * 3_600_000));
+      const seen: number[] = [];
+      await app.WeightRecordsModel.instance.replaceAll({ records, progress: (p) => seen.push(p) });
+      return seen;
+    });
+    // One report per chunk of three inserts, the last one for all 250.
+    expect(percents).toHaveLength(84);
+    expect(percents.slice(0, 3)).toEqual([1, 2, 4]);
+    expect(percents.at(-1)).toBe(100);
+    const check = async () => {
+      const stored = await storedRecords(page);
+      expect(stored).toHaveLength(250);
+      expect(stored[0]).toEqual({ weight: 100, datetime: Date.UTC(2025, 0, 1), id: 2 });
+      expect(stored[249]).toEqual({ weight: 124.9, datetime: Date.UTC(2025, 0, 1) - 249 * 3_600_000, id: 251 });
+    };
+    await check();
+    await page.reload();
+    await page.waitForSelector('[data-page="home"]');
+    await check();
   } finally {
     await profile.dispose();
   }

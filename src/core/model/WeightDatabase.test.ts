@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryDatabaseService, type MemoryTransport } from '../../platform/MemoryDatabase';
-import { setDatabaseService, type Row } from '../../platform/DatabaseService';
+import { QueryAfterWriteError, setDatabaseService, type Row } from '../../platform/DatabaseService';
 import { NO_MINIMUM, UNSET_NUMBER } from '../units/Numbers';
 import { HeightSetting } from './Settings';
 import { resetCore, resetCoreWithDatabase } from '../testing';
@@ -232,6 +232,49 @@ describe('select pass', () => {
     expect(windows()[2]).toEqual(NONE);
   });
 
+  it('reads days and months by integer arithmetic exactly as a Date per row reads them', async () => {
+    // 10,000 date-times: leap days (1900 is no leap year, 2000 is), month ends and starts to
+    // the millisecond, dates before 1970 (negative), and far years; a fixed pseudo-random walk.
+    let seed = 12345;
+    const rand = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const edges = [[2, 28], [2, 29], [3, 1], [1, 31], [12, 31], [4, 30], [1, 1]];
+    const datetimes: number[] = [];
+    while (datetimes.length < 10_000) {
+      const kind = datetimes.length % 4;
+      if (kind === 0) datetimes.push(Math.round((rand() - 0.5) * 2 * 6e12));
+      else if (kind === 3) datetimes.push(Math.round((rand() - 0.5) * 2 * 8.6e15));
+      else {
+        const [month, day] = edges[Math.floor(rand() * edges.length)];
+        const year = 1890 + Math.floor(rand() * 220);
+        const start = Date.UTC(year, month - 1, day);
+        datetimes.push(kind === 1 ? start + Math.floor(rand() * 3) - 1 : start + DAY - 1 - Math.floor(rand() * 2));
+      }
+    }
+    const list = await db().replaceAll(datetimes.map((d, i) => new WeightRecord(100 + (i % 50), d)), () => {});
+    expect(list).toHaveLength(10_000);
+
+    const dayIndex = new Map<number, number[]>();
+    const means: WeightRecord[] = [];
+    let open: { year: number; month: number; sum: number; count: number } | undefined;
+    const close = () => open && means.push(new WeightRecord(open.sum / open.count, utcDateTime(open.year, open.month + 1, 1).getTime()));
+    list.forEach((r, k) => {
+      const d = new Date(r.datetime);
+      const key = d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+      dayIndex.set(key, [...(dayIndex.get(key) ?? []), k]);
+      if (open && open.year === d.getUTCFullYear() && open.month === d.getUTCMonth()) {
+        open.sum += r.weight;
+        open.count += 1;
+      } else {
+        close();
+        open = { year: d.getUTCFullYear(), month: d.getUTCMonth(), sum: r.weight, count: 1 };
+      }
+    });
+    close();
+    expect([...stats().dayIndex]).toEqual([...dayIndex]);
+    expect(stats().monthlyMeans).toEqual(means);
+    expect(means.length).toBeGreaterThan(5000);
+  });
+
   it('fails at a row whose weight is not a number', async () => {
     await put([150.0, NOW - DAY]);
     await db().database!.insert("INSERT INTO history(weight, datetime) VALUES('heavy', ?)", [NOW - 2 * DAY]);
@@ -239,7 +282,7 @@ describe('select pass', () => {
   });
 
   it('fails when the query fails', async () => {
-    transport.failWhen = (req) => req.op === 'query';
+    transport.failWhen = (req) => req.op === 'columns';
     await expect(db().select()).rejects.toThrow('injected database failure');
   });
 });
@@ -323,6 +366,47 @@ describe('insert, update, delete, clear', () => {
   });
 });
 
+/** Makes the database itself refuse every insert of this weight, inside whatever runs it. */
+async function refuseWeight(weight: number): Promise<void> {
+  await db().database!.execute(
+    `CREATE TRIGGER refuse BEFORE INSERT ON history WHEN NEW.weight = ${weight} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+  );
+}
+
+describe('a change and its reload in one request', () => {
+  it('insert, update and delete each send one request and return the list as stored', async () => {
+    await put([150.0, NOW - DAY]);
+    const sent: string[] = [];
+    transport.failWhen = (req) => {
+      sent.push(req.op);
+      return false;
+    };
+    const added = await db().insertAndSelect(new WeightRecord(151.0, NOW));
+    expect(added.id).toBe(2);
+    expect(added.records).toEqual([new WeightRecord(151.0, NOW, 2), new WeightRecord(150.0, NOW - DAY, 1)]);
+    expect(stats().maxAll).toBe(151.0);
+    expect(await db().updateAndSelect(new WeightRecord(149.0, NOW - 2 * DAY, 2))).toEqual([
+      new WeightRecord(150.0, NOW - DAY, 1),
+      new WeightRecord(149.0, NOW - 2 * DAY, 2),
+    ]);
+    expect(await db().deleteAndSelect(new WeightRecord(150.0, NOW - DAY, 1))).toEqual([new WeightRecord(149.0, NOW - 2 * DAY, 2)]);
+    // The failWhen hook is asked once per request and once for each request's query.
+    expect(sent).toEqual(['write', 'columns', 'write', 'columns', 'write', 'columns']);
+  });
+
+  it('tells a failed write from a failed reload after a stored write', async () => {
+    transport.failWhen = (req) => req.op === 'write';
+    const failedWrite = await db().insertAndSelect(new WeightRecord(151.0, NOW)).catch((e: unknown) => e);
+    expect(failedWrite).not.toBeInstanceOf(QueryAfterWriteError);
+    transport.failWhen = (req) => req.op === 'columns';
+    const failedReload = await db().insertAndSelect(new WeightRecord(152.0, NOW)).catch((e: unknown) => e);
+    expect(failedReload).toBeInstanceOf(QueryAfterWriteError);
+    expect((failedReload as QueryAfterWriteError).rowId).toBe(1);
+    transport.failWhen = undefined;
+    expect(await rows()).toEqual([{ _id: 1, weight: 152.0, datetime: NOW }]);
+  });
+});
+
 describe('replaceAll', () => {
   const OLD = [{ _id: 1, weight: 150.0, datetime: NOW }, { _id: 2, weight: 151.0, datetime: NOW - DAY }];
 
@@ -330,68 +414,70 @@ describe('replaceAll', () => {
     await put([150.0, NOW], [151.0, NOW - DAY]);
   });
 
-  it('deletes every row, then inserts the records in list order with new ids, reporting each', async () => {
+  it('deletes every row, then inserts the records in list order with new ids, and reads them back', async () => {
     const done: number[] = [];
-    await db().replaceAll(
+    const back = await db().replaceAll(
       [new WeightRecord(160.0, NOW, 7), new WeightRecord(161.0, NOW - 3 * DAY, 7), new WeightRecord(162.0, NOW - DAY)],
       (i) => done.push(i),
     );
-    expect(done).toEqual([0, 1, 2]);
+    expect(done).toEqual([1, 2, 3]);
     expect(await rows()).toEqual([
       { _id: 3, weight: 160.0, datetime: NOW },
       { _id: 4, weight: 161.0, datetime: NOW - 3 * DAY },
       { _id: 5, weight: 162.0, datetime: NOW - DAY },
     ]);
+    expect(back.map((r) => r.id)).toEqual([3, 5, 4]);
+    expect(stats().maxAll).toBe(162.0);
   });
 
   it('with an empty list deletes every row and reports nothing', async () => {
     const progress = vi.fn();
-    await db().replaceAll([], progress);
+    expect(await db().replaceAll([], progress)).toEqual([]);
     expect(await rows()).toEqual([]);
     expect(progress).not.toHaveBeenCalled();
   });
 
-  it('reports every record once, in order, across a long list', async () => {
+  it('reports a long list at the end of each chunk, about a hundred times, last with the whole count', async () => {
     const many = Array.from({ length: 1234 }, (_, i) => new WeightRecord(100 + i / 10, NOW - i * HOUR));
     const done: number[] = [];
-    await db().replaceAll(many, (i) => done.push(i));
-    expect(done).toEqual(many.map((_, i) => i));
-    const back = await db().select();
+    const back = await db().replaceAll(many, (i) => done.push(i));
+    expect(done.length).toBeLessThanOrEqual(100);
+    expect(done.length).toBeGreaterThan(90);
+    expect(done.every((d, i) => i === 0 || d > done[i - 1])).toBe(true);
+    expect(done.at(-1)).toBe(1234);
     expect(back).toHaveLength(1234);
     expect(back[1233]).toEqual(new WeightRecord(100 + 1233 / 10, NOW - 1233 * HOUR, 1236));
   });
 
   it.each([
-    ['the first insert', (n: number) => n === 1],
-    ['an insert midway', (n: number) => n === 2],
-  ])('keeps every old row when %s fails', async (_name, failingBatch) => {
-    let batches = 0;
-    transport.failWhen = (req) => req.op === 'batch' && failingBatch(++batches);
-    const many = Array.from({ length: 1200 }, (_, i) => new WeightRecord(120.0, NOW - i * HOUR));
-    await expect(db().replaceAll(many, () => {})).rejects.toThrow('injected database failure');
-    transport.failWhen = undefined;
+    ['the first insert', 0],
+    ['an insert midway', 700],
+    ['the last insert', 1199],
+  ])('keeps every old row when %s fails', async (_name, at) => {
+    await refuseWeight(666);
+    const many = Array.from({ length: 1200 }, (_, i) => new WeightRecord(i === at ? 666 : 120.0, NOW - i * HOUR));
+    await expect(db().replaceAll(many, () => {})).rejects.toThrow('refused');
     expect(await rows()).toEqual(OLD);
   });
 
-  it('keeps every old row when the commit fails', async () => {
-    transport.failWhen = (req) => req.op === 'execute' && req.sql === 'COMMIT';
-    await expect(db().replaceAll([new WeightRecord(120.0, NOW)], () => {})).rejects.toThrow('injected database failure');
-    transport.failWhen = undefined;
-    expect(await rows()).toEqual(OLD);
-  });
-
-  it('statements issued while it runs wait for it, and still run after it fails', async () => {
+  it('statements issued while it runs wait for it, and are not undone when it fails', async () => {
     const replacing = db().replaceAll([new WeightRecord(120.0, NOW)], () => {});
     const inserting = db().insert(new WeightRecord(130.0, NOW - DAY));
     await Promise.all([replacing, inserting]);
     expect((await rows()).map((r) => r.weight)).toEqual([120.0, 130.0]);
 
-    transport.failWhen = (req) => req.op === 'batch';
-    const failing = db().replaceAll([new WeightRecord(99.0, NOW)], () => {});
-    const after = db().insert(new WeightRecord(140.0, NOW));
-    await expect(failing).rejects.toThrow();
-    await after;
-    transport.failWhen = undefined;
+    await refuseWeight(99.0);
+    const failing = db().replaceAll([new WeightRecord(98.0, NOW), new WeightRecord(99.0, NOW)], () => {});
+    const after = db().insertAndSelect(new WeightRecord(140.0, NOW));
+    await expect(failing).rejects.toThrow('refused');
+    expect((await after).records.map((r) => r.weight)).toEqual([140.0, 120.0, 130.0]);
     expect((await rows()).map((r) => r.weight)).toEqual([120.0, 130.0, 140.0]);
+  });
+
+  it('a failed reload after the replace fails the call, with the new rows stored', async () => {
+    transport.failWhen = (req) => req.op === 'columns';
+    await expect(db().replaceAll([new WeightRecord(120.0, NOW)], () => {})).rejects.toBeInstanceOf(QueryAfterWriteError);
+    transport.failWhen = undefined;
+    expect(await rows()).toEqual([{ _id: 3, weight: 120.0, datetime: NOW }]);
   });
 });

@@ -8,7 +8,7 @@ import { resetCoreWithDatabase } from '../testing';
 import { utcDateTime } from '../time/UtcDateTime';
 import { WeightDatabase } from './WeightDatabase';
 import { WeightRecord } from './WeightRecord';
-import { WeightRecordsModel } from './WeightRecordsModel';
+import { changeWasStored, WeightRecordsModel } from './WeightRecordsModel';
 import { WeightStatsModel } from './WeightStatsModel';
 
 const DAY = 86_400_000;
@@ -127,16 +127,18 @@ describe('load and the changes', () => {
   });
 
   it.each([
-    ['addRecord', 'insert', () => model().addRecord(new WeightRecord(155.0, NOW))],
-    ['updateRecord', 'change', () => model().updateRecord(new WeightRecord(155.0, NOW, 1))],
-    ['deleteRecord', 'change', () => model().deleteRecord(new WeightRecord(150.0, NOW - DAY, 1))],
-  ] as const)('%s whose write fails fails, and the list is read back as stored', async (_name, op, change) => {
+    ['addRecord', () => model().addRecord(new WeightRecord(155.0, NOW))],
+    ['updateRecord', () => model().updateRecord(new WeightRecord(155.0, NOW, 1))],
+    ['deleteRecord', () => model().deleteRecord(new WeightRecord(150.0, NOW - DAY, 1))],
+  ] as const)('%s whose write fails fails, and the list is read back as stored', async (_name, change) => {
     await store([150.0, NOW - DAY]);
     await model().load();
     await flushNotifications();
     const seen = listen();
-    transport.failWhen = (req: DbRequest) => req.op === op;
-    await expect(change()).rejects.toThrow('injected database failure');
+    transport.failWhen = (req: DbRequest) => req.op === 'write';
+    const error = await change().catch((e: unknown) => e);
+    expect(error).toEqual(new Error('injected database failure'));
+    expect(changeWasStored(error)).toBe(false);
     expect(model().records.map((r) => ({ ...r }))).toEqual([{ weight: 150.0, datetime: NOW - DAY, id: 1 }]);
     await flushNotifications();
     expect(seen.lists).toHaveLength(1);
@@ -148,7 +150,7 @@ describe('load and the changes', () => {
     const record = model().records[0];
     // The editor changes the record in place before it saves.
     record.weight = 999;
-    transport.failWhen = (req: DbRequest) => req.op === 'change';
+    transport.failWhen = (req: DbRequest) => req.op === 'write';
     await expect(model().updateRecord(record)).rejects.toThrow('injected database failure');
     expect(model().records[0].weight).toBe(150.0);
   });
@@ -164,18 +166,38 @@ describe('load and the changes', () => {
     expect(seen.lists).toHaveLength(1);
   });
 
-  it('a failed reload after a stored change fails and notifies nobody; the next reload shows the change', async () => {
+  it('a failed reload after a stored change fails as stored, keeps the old list and notifies nobody', async () => {
+    await store([150.0, NOW - DAY]);
     await model().load();
     await flushNotifications();
+    const before = plain(model().records);
     const seen = listen();
-    transport.failWhen = (req) => req.op === 'query';
-    await expect(model().addRecord(new WeightRecord(155.0, NOW))).rejects.toThrow('injected database failure');
+    transport.failWhen = (req) => req.op === 'columns';
+    const error = await model().addRecord(new WeightRecord(155.0, NOW)).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'injected database failure' });
+    expect(changeWasStored(error)).toBe(true);
+    expect(plain(model().records)).toEqual(before);
+    expect(stats().maxAll).toBe(150.0);
     await flushNotifications();
     expect(seen.lists).toEqual([]);
 
     transport.failWhen = undefined;
     await model().load();
-    expect(plain(model().records)).toEqual([{ weight: 155.0, datetime: NOW, id: 1 }]);
+    expect(plain(model().records)).toEqual([{ weight: 155.0, datetime: NOW, id: 2 }, ...before]);
+  });
+
+  it('each change is one request to the database', async () => {
+    await store([150.0, NOW - DAY]);
+    await model().load();
+    const sent: string[] = [];
+    transport.failWhen = (req) => {
+      if (req.op !== 'columns' || sent.at(-1) !== 'write') sent.push(req.op);
+      return false;
+    };
+    await model().addRecord(new WeightRecord(155.0, NOW));
+    await model().updateRecord(model().records[0]);
+    await model().deleteRecord(model().records[0]);
+    expect(sent).toEqual(['write', 'write', 'write']);
   });
 });
 
@@ -192,19 +214,20 @@ describe('replaceAll', () => {
     [1, [100]],
     [3, [33, 67, 100]],
     [8, [13, 25, 38, 50, 63, 75, 88, 100]],
-  ])('with %i records reports %j, each after its insert', async (n, percents) => {
-    const log: string[] = [];
+    [250, Array.from({ length: 84 }, (_, c) => Math.round((Math.min(3 * (c + 1), 250) / 250) * 100))],
+  ])('with %i records reports %j, each after its inserts, in one request', async (n, percents) => {
+    const sent: string[] = [];
     transport.failWhen = (req) => {
-      if (req.op !== 'execute') log.push(req.op);
+      sent.push(req.op);
       return false;
     };
-    await model().replaceAll({ records: records(n), progress: (p) => log.push(`${p}%`) });
-    // The delete, then the inserts, and only then the first report.
-    const [del, ...inserts] = log.slice(0, log.indexOf(`${percents[0]}%`));
-    expect(del).toBe('change');
-    expect(inserts.length).toBeGreaterThan(0);
-    expect(inserts.every((op) => op === 'insert' || op === 'batch')).toBe(true);
-    expect(log.filter((e) => e.endsWith('%'))).toEqual(percents.map((p) => `${p}%`));
+    // Asked inside the running request, on its own connection: the rows inserted so far.
+    const inserted = () => (transport.engine.handle({ op: 'query', handle: 1, sql: 'SELECT count(*) AS n FROM history' }) as { n: number }[])[0].n;
+    const log: [number, number][] = [];
+    await model().replaceAll({ records: records(n), progress: (p) => log.push([p, inserted()]) });
+    expect(log.map(([p]) => p)).toEqual(percents);
+    for (const [p, rows] of log) expect(Math.round((rows / n) * 100)).toBe(p);
+    expect(sent).toEqual(['write', 'columns']);
   });
 
   it('replaces the list and the statistics without notifying', async () => {
@@ -232,16 +255,44 @@ describe('replaceAll', () => {
     expect(seen.lists).toEqual([]);
   });
 
-  it('a write failing midway fails, and the table, the list and the statistics keep what they had', async () => {
+  it('an insert failing midway fails, and the table, the list and the statistics keep what they had', async () => {
     const before = plain(model().records);
-    let batches = 0;
-    transport.failWhen = (req) => req.op === 'batch' && ++batches === 2;
-    const progress = vi.fn();
-    await expect(model().replaceAll({ records: records(900), progress })).rejects.toThrow('injected database failure');
+    await WeightDatabase.instance.database!.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON history WHEN NEW.weight = 666 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const list = records(900);
+    list[600].weight = 666;
+    await expect(model().replaceAll({ records: list, progress: () => {} })).rejects.toThrow('refused');
     expect(plain(model().records)).toEqual(before);
     expect(stats().maxAll).toBe(151.0);
-    transport.failWhen = undefined;
     await model().load();
     expect(plain(model().records)).toEqual(before);
+  });
+
+  it('a failed reload after the replace empties the list and the statistics, unlike a change', async () => {
+    HeightSetting.instance.value = 180.0;
+    transport.failWhen = (req) => req.op === 'columns';
+    await expect(model().replaceAll({ records: records(3), progress: () => {} })).rejects.toThrow('injected database failure');
+    expect(model().records).toEqual([]);
+    expect([stats().maxAll, stats().bmi, stats().dayIndex.size, stats().monthlyMeans.length]).toEqual([UNSET_NUMBER, UNSET_NUMBER, 0, 0]);
+    transport.failWhen = undefined;
+    await model().load();
+    expect(model().records.map((r) => r.weight)).toEqual([160.0, 161.0, 162.0]);
+  });
+
+  it('a record saved while the replace runs waits for it, and is kept when the replace fails', async () => {
+    const replacing = model().replaceAll({ records: records(2), progress: () => {} });
+    const adding = model().addRecord(new WeightRecord(170.0, NOW + DAY));
+    await Promise.all([replacing, adding]);
+    expect(model().records.map((r) => r.weight)).toEqual([170.0, 160.0, 161.0]);
+
+    await WeightDatabase.instance.database!.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON history WHEN NEW.weight = 666 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const failing = model().replaceAll({ records: [new WeightRecord(150.0, NOW), new WeightRecord(666, NOW)], progress: () => {} });
+    const saving = model().addRecord(new WeightRecord(171.0, NOW + 2 * DAY));
+    await expect(failing).rejects.toThrow('refused');
+    await saving;
+    expect(model().records.map((r) => r.weight)).toEqual([171.0, 170.0, 160.0, 161.0]);
   });
 });

@@ -1,11 +1,20 @@
 import { ListenableModel } from '../../toolkit/ListenableModel';
-import { WeightDatabase } from './WeightDatabase';
+import { QueryAfterWriteError } from '../../platform/DatabaseService';
+import { NO_RECORDS, rebuild, WeightDatabase } from './WeightDatabase';
 import type { WeightRecord } from './WeightRecord';
+
+/**
+ * Whether a failed change was stored all the same: its write landed and only the reload
+ * after it failed. The change then counts as saved (a caller must not save it again).
+ */
+export function changeWasStored(error: unknown): boolean {
+  return error instanceof QueryAfterWriteError;
+}
 
 /**
  * Every record in memory, newest first, and the one way to change the history: each
  * change is written first, then the whole list is read back (which rebuilds the
- * statistics), then listeners are told.
+ * statistics), then listeners are told. A change and its reload are one request.
  */
 export class WeightRecordsModel extends ListenableModel {
   private static _instance?: WeightRecordsModel;
@@ -13,7 +22,10 @@ export class WeightRecordsModel extends ListenableModel {
     return (WeightRecordsModel._instance ??= new WeightRecordsModel());
   }
 
-  /** Replaced whole by each reload, once its query has returned. */
+  /**
+   * Replaced whole by each reload, once its query has returned: no reader sees it empty
+   * or doubled while a query runs, and the statistics always match it.
+   */
   records: WeightRecord[] = [];
 
   load(): Promise<void> {
@@ -21,50 +33,53 @@ export class WeightRecordsModel extends ListenableModel {
   }
 
   async select(): Promise<void> {
-    await this.reload();
+    this.records = await WeightDatabase.instance.select();
     this.notify();
   }
 
-  private async reload(): Promise<void> {
-    // The list is swapped, never cleared and refilled, so no reader sees it empty or
-    // doubled while a query runs, and the statistics always match it.
-    this.records = await WeightDatabase.instance.select();
-  }
-
   async addRecord(record: WeightRecord): Promise<void> {
-    await this.write(() => WeightDatabase.instance.insert(record));
+    await this.change(async () => (await WeightDatabase.instance.insertAndSelect(record)).records);
   }
 
   async updateRecord(record: WeightRecord): Promise<void> {
-    await this.write(() => WeightDatabase.instance.update(record));
+    await this.change(() => WeightDatabase.instance.updateAndSelect(record));
   }
 
   async deleteRecord(record: WeightRecord): Promise<void> {
-    await this.write(() => WeightDatabase.instance.delete(record));
+    await this.change(() => WeightDatabase.instance.deleteAndSelect(record));
   }
 
   /**
-   * Runs a write, then reloads. A failed write still reloads (an edited record object may
-   * already hold the new values), so the list never shows what was not stored.
+   * Runs a write with its reload. A failed write still reloads (an edited record object
+   * may already hold the new values), so the list never shows what was not stored. A
+   * failed reload after a stored write keeps the old list and notifies nobody.
    */
-  private async write(change: () => Promise<unknown>): Promise<void> {
+  private async change(writeAndSelect: () => Promise<WeightRecord[]>): Promise<void> {
+    let records: WeightRecord[];
     try {
-      await change();
+      records = await writeAndSelect();
     } catch (e) {
-      await this.select().catch(() => undefined);
+      if (!changeWasStored(e)) await this.select().catch(() => undefined);
       throw e;
     }
-    await this.select();
+    this.records = records;
+    this.notify();
   }
 
   /**
    * Replaces every stored record with `records`, in one transaction, reporting
-   * round((i + 1) / n × 100) after each insert. Does not notify: the caller does.
-   * If an insert fails, the table, the list and the statistics keep what they had.
+   * round((i + 1) / n × 100) at the end of each chunk of inserts. Does not notify: the
+   * caller does. If an insert fails, the table, the list and the statistics keep what
+   * they had; if only the reload fails, the list and the statistics are emptied, since
+   * they would otherwise show records that the table no longer holds.
    */
   async replaceAll({ records, progress }: { records: readonly WeightRecord[]; progress: (percent: number) => void }): Promise<void> {
     const n = records.length;
-    await WeightDatabase.instance.replaceAll(records, (i) => progress(Math.round(((i + 1) / n) * 100)));
-    await this.reload();
+    try {
+      this.records = await WeightDatabase.instance.replaceAll(records, (done) => progress(Math.round((done / n) * 100)));
+    } catch (e) {
+      if (changeWasStored(e)) this.records = rebuild(NO_RECORDS);
+      throw e;
+    }
   }
 }

@@ -40,3 +40,41 @@ export function fieldsOf(d: Date): DateFields {
 export function dayKeyOf(d: Date): number {
   return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
 }
+
+export const DAY_MS = 86_400_000;
+
+/** A wall-clock calendar date; months 1 to 12. */
+export interface CivilDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/**
+ * The calendar date of `days` days after 1 January 1970 (negative: before it), in the
+ * proleptic Gregorian calendar, by integer arithmetic alone: the select pass reads every
+ * record's date without making a Date per row. Writes into `out` and returns it.
+ */
+export function civilOfDays(days: number, out: CivilDate = { year: 0, month: 0, day: 0 }): CivilDate {
+  // Counted from 1 March of year 0, so that the leap day ends each 4-year cycle.
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  out.day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  out.month = mp < 10 ? mp + 3 : mp - 9;
+  out.year = yoe + era * 400 + (out.month <= 2 ? 1 : 0);
+  return out;
+}
+
+/** Days from 1 January 1970 to the given calendar date (the inverse of `civilOfDays`). */
+export function daysOfCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
