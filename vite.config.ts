@@ -44,6 +44,9 @@ function precompressAssets(): Plugin {
   };
 }
 
+/** Written into the build folder by a build for the tests (read by tests/e2e/globalSetup.ts). */
+export const TEST_BUILD_MARKER = 'test-build.json';
+
 /**
  * The entry only starts the database worker and then imports the app; this lets the
  * browser fetch the app's chunk together with the entry instead of after it.
@@ -59,6 +62,17 @@ function preloadApp(): Plugin {
         if (!chunk) return [];
         return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }];
       },
+    },
+  };
+}
+
+/** A build made for the browser tests and the benchmark says so in a file beside the app. */
+function markTestBuild(): Plugin {
+  return {
+    name: 'mark-test-build',
+    apply: 'build',
+    generateBundle() {
+      if (process.env.VITE_TEST_HANDLE === '1') this.emitFile({ type: 'asset', fileName: TEST_BUILD_MARKER, source: '{"testHandle":true}\n' });
     },
   };
 }
@@ -87,6 +101,7 @@ export default defineConfig({
     withoutOpfsProxy(),
     react(),
     preloadApp(),
+    markTestBuild(),
     precompressAssets(),
     VitePWA({
       // Registered by src/platform/Offline.ts; a new version waits until every tab of the

@@ -121,7 +121,8 @@ function tracer() {
 
 async function buildAll(baselineOut) {
   log('building the app (npx vite build)');
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  // A build for the benchmark: it carries the page handle that fills the records.
+  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_TEST_HANDLE: '1' } });
   log('building the baseline page');
   const { build } = await import('vite');
   await build({
@@ -233,6 +234,7 @@ async function fillApp(context, url, n) {
   await page.waitForSelector('[data-page="home"]', { timeout: 60_000 });
   const count = await page.evaluate(
     async ({ n, end, step }) => {
+      /** @type {import('../src/TestHandle').WeightAppHandle} */
       const app = globalThis.__weightApp;
       const records = [];
       for (let i = 0; i < n; i++) records.push(new app.WeightRecord(150 + 15 * Math.sin(i / 37), end - i * step));

@@ -19,5 +19,6 @@ step('unit tests', 'npx vitest run');
 for (const tz of ['America/Sao_Paulo', 'Asia/Kolkata']) {
   step(`date tests in ${tz}`, 'npx vitest run --silent=true src/core src/platform src/home', { TZ: tz });
 }
-step('build', 'npx vite build --logLevel warn');
+// A build for the tests: it carries the page handle that the browser tests use.
+step('build', 'npx vite build --logLevel warn', { VITE_TEST_HANDLE: '1' });
 step('browser tests', 'npx vitest run --config vitest.e2e.config.ts', { CHROMIUM_PATH: chromium });

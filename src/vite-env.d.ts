@@ -4,4 +4,6 @@ interface ImportMetaEnv {
   readonly VITE_AD_APP_ID_IOS?: string;
   readonly VITE_AD_BANNER_ANDROID?: string;
   readonly VITE_AD_BANNER_IOS?: string;
+  /** "1" in a build for the browser tests and the benchmark: the page gets `__weightApp`. */
+  readonly VITE_TEST_HANDLE?: string;
 }

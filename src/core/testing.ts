@@ -2,19 +2,8 @@
 import { MemoryStorage, setKeyValueBackend } from '../platform/KeyValueStore';
 import { createMemoryDatabaseService, type MemoryTransport } from '../platform/MemoryDatabase';
 import { setDatabaseService, type DatabaseService } from '../platform/DatabaseService';
-import {
-  BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
-  TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
-} from './model/Settings';
+import { resetSingletons } from '../toolkit/Singleton';
 import { WeightDatabase } from './model/WeightDatabase';
-import { WeightRecordsModel } from './model/WeightRecordsModel';
-import { WeightStatsModel } from './model/WeightStatsModel';
-
-const SINGLETONS: unknown[] = [
-  LanguageSetting, TabSetting, BackupInfoSetting, HeightSetting, HeightUnitSetting,
-  WeightUnitSetting, DateFormatSetting, TimeFormatSetting, WeekStartDaySetting,
-  WeightDatabase, WeightStatsModel, WeightRecordsModel,
-];
 
 /**
  * A memory storage whose writes can be made to fail, and which logs every write
@@ -54,13 +43,16 @@ export interface CoreFixture {
   transport: MemoryTransport;
 }
 
-/** Fresh key-value storage, fresh in-memory database service, and every core singleton anew. */
+/**
+ * Fresh key-value storage, fresh in-memory database service, and every singleton anew
+ * (models, settings, database, string tables, app style).
+ */
 export async function resetCore(): Promise<CoreFixture> {
   const storage = new TestStorage();
   setKeyValueBackend(storage);
   const { service, transport } = await createMemoryDatabaseService();
   setDatabaseService(service);
-  for (const cls of SINGLETONS) (cls as { _instance?: unknown })._instance = undefined;
+  resetSingletons();
   return { storage, service, transport };
 }
 

@@ -7,8 +7,10 @@ import type { MemoryTransport } from '../platform/MemoryDatabase';
 import { utcDateTime } from '../core/time/UtcDateTime';
 import { WeightRecord } from '../core/model/WeightRecord';
 import { WeightRecordsModel } from '../core/model/WeightRecordsModel';
-import { TextEditingController } from '../toolkit/TextField';
-import { HomePageState, LANGUAGE_MENU_ORDER, parseWeight, toPounds } from './HomePage';
+import type { RecordEditorState } from './editor/RecordEditorDialog';
+import { HomePageState, parseWeight } from './HomePage';
+import { toPounds } from '../core/units/Units';
+import { LANGUAGE_MENU_ORDER } from '../core/i18n/Languages';
 
 let storage: TestStorage;
 let transport: MemoryTransport;
@@ -36,33 +38,38 @@ function homePage(): HomePageState {
   return state;
 }
 
-/** What the editor's new view state does at each showing: a fresh controller with the initial text. */
-function typeInEditor(home: HomePageState, text?: string) {
-  const editor = home.recordEditor;
-  editor.weightController = new TextEditingController(editor.initialWeightText);
-  if (text !== undefined) editor.weightController.text = text;
-}
-
 const lastShown = () => shown[shown.length - 1];
+
+/**
+ * Shows the editor the way its panel does, with a new view state of its own, and types
+ * `text` when given. Closing the panel runs its after-close callback at once.
+ */
+function typeInEditor(home: HomePageState, text?: string): RecordEditorState {
+  const editor = home.recordEditor;
+  const state = editor.makeState();
+  const onClosed = lastShown().onClosed;
+  state.view = { dialog: editor, close: () => onClosed?.() };
+  state.setUp();
+  if (text !== undefined) editor.weightController!.text = text;
+  return state;
+}
 
 describe('record flows', () => {
   it('text survives the trip through the date picker, and a confirmed day lands in the editor', async () => {
     const home = homePage();
     home.onAddPressed();
     expect(lastShown().content).toBe(home.recordEditor);
-    typeInEditor(home, '65');
-    // Tap on the date row: action 1, the editor closes, the picker opens.
-    home.recordEditor.action = 1;
-    lastShown().onClosed!();
+    const editing = typeInEditor(home, '65');
+    // A tap on the date row closes the editor, and the picker opens.
+    editing.onDateTap();
     expect(lastShown().content).toBe(home.datePicker);
     home.datePicker.yearWheel = undefined;
     vi.spyOn(home.datePicker, 'value', 'get').mockReturnValue(utcDateTime(2026, 3, 3, 9, 30));
     lastShown().onConfirm!(panel);
     expect(panel.close).toHaveBeenCalledOnce();
     lastShown().onClosed!();
-    // Back in the editor: action reset, text and picked day kept.
+    // Back in the editor: text and picked day kept.
     expect(lastShown().content).toBe(home.recordEditor);
-    expect(home.recordEditor.action).toBe(0);
     typeInEditor(home);
     expect(home.recordEditor.weightText).toBe('65');
     expect(home.recordEditor.dateTime.value).toEqual(utcDateTime(2026, 3, 3, 9, 30));
@@ -82,9 +89,7 @@ describe('record flows', () => {
     const home = homePage();
     home.onAddPressed();
     const before = home.recordEditor.dateTime.value;
-    typeInEditor(home, '72,5');
-    home.recordEditor.action = 2;
-    lastShown().onClosed!();
+    typeInEditor(home, '72,5').onTimeTap();
     expect(lastShown().content).toBe(home.timePicker);
     lastShown().onClosed!();
     typeInEditor(home);

@@ -3,9 +3,10 @@ import { AppUtil } from '../core/ui/AppUtil';
 import { ChoiceListDialog, LanguageEntry } from '../core/ui/ChoiceListDialog';
 import { MenuEntry } from '../core/ui/MenuEntry';
 import { LanguageNames } from '../core/i18n/LanguageNames';
+import { LANGUAGE_MENU_ORDER } from '../core/i18n/Languages';
 import { BodyStrings } from '../core/i18n/BodyStrings';
 import type { PanelHandle } from '../core/ui/ConfirmPage';
-import { LB_PER_JIN, LB_PER_KG } from '../core/units/Numbers';
+import { toPounds } from '../core/units/Units';
 import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/model/Settings';
 import { WeightRecord } from '../core/model/WeightRecord';
 import { changeWasStored, WeightRecordsModel } from '../core/model/WeightRecordsModel';
@@ -17,7 +18,7 @@ import { ViewState, statefulView } from '../toolkit/ViewState';
 import { CalendarTab } from './calendar/CalendarTab';
 import { DateWheelPicker } from './editor/DateWheelPicker';
 import { DeleteRecordDialog } from './editor/DeleteRecordDialog';
-import { RecordEditorDialog } from './editor/RecordEditorDialog';
+import { EditorAction, RecordEditorDialog } from './editor/RecordEditorDialog';
 import { TimeWheelPicker } from './editor/TimeWheelPicker';
 import { currentLocale, displayWeight } from '../core/units/WeightText';
 import { HomeScaffold } from './HomeScaffold';
@@ -25,9 +26,6 @@ import type { AppBarAction, HomeTab } from '../core/ui/HomeTab';
 import { MonthHistoryList } from './history/MonthHistoryList';
 
 /** The language chooser's rows: a fixed table of language indexes, not sorted by name. */
-export const LANGUAGE_MENU_ORDER: readonly number[] = [
-  3, 1, 2, 19, 11, 5, 0, 7, 6, 24, 10, 18, 15, 22, 12, 8, 14, 21, 20, 25, 16, 17, 9, 13, 26, 23, 4,
-];
 
 /** The typed weight with "," read as "."; undefined when it is not a number ("", ".", ","). */
 export function parseWeight(text: string): number | undefined {
@@ -36,12 +34,6 @@ export function parseWeight(text: string): number | undefined {
   return Number.parseFloat(t);
 }
 
-/** A weight in the display unit as pounds: 1 kg, 3 jin, anything else pounds already. */
-export function toPounds(weight: number, unit: number): number {
-  if (unit === 1) return weight * LB_PER_KG;
-  if (unit === 3) return weight * LB_PER_JIN;
-  return weight;
-}
 
 export class HomePageState extends ViewState<object> {
   readonly tabs: HomeTab[] = [];
@@ -83,9 +75,9 @@ export class HomePageState extends ViewState<object> {
 
   openRecordEditor = (record?: WeightRecord): void => {
     const editor = this.recordEditor;
-    if (editor.action !== 0) {
+    if (editor.action !== EditorAction.none) {
       // Back from a picker: everything but the action stays as it was.
-      editor.action = 0;
+      editor.action = EditorAction.none;
     } else {
       const locale = currentLocale();
       this.editing = record;
@@ -138,12 +130,12 @@ export class HomePageState extends ViewState<object> {
 
   onRecordDialogClosed = (): void => {
     const editor = this.recordEditor;
-    if (editor.action === 1) {
+    if (editor.action === EditorAction.pickDate) {
       this.savedWeightText = editor.weightText;
       this.datePicker.initialDate = editor.dateTime.value;
       this.datePicker.pattern = DateFormatSetting.instance.value;
       AppUtil.showDialogPanel({ content: this.datePicker, onConfirm: this.onDatePicked, onClosed: this.reopenAfterDatePicker });
-    } else if (editor.action === 2) {
+    } else if (editor.action === EditorAction.pickTime) {
       this.savedWeightText = editor.weightText;
       this.timePicker.initialDate = editor.dateTime.value;
       this.timePicker.pattern = TimeFormatSetting.instance.value;

@@ -77,6 +77,7 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
           <RoundedTapButton
             key={tab.key}
             colour={0xffffffff}
+            size={AppStyle.instance.size48}
             current={tab.selected ? 'page' : undefined}
             onTap={() => this.onTabTap(i)}
           >
@@ -90,7 +91,7 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
         ))}
         <div style={{ flex: 1 }} />
         {this.view.actions.map((a) => (
-          <RoundedTapButton key={a.icon} colour={0xffffffff} onTap={a.onPressed}>
+          <RoundedTapButton key={a.icon} colour={0xffffffff} size={AppStyle.instance.size48} onTap={a.onPressed}>
             <Icon icon={a.icon} size={24 * s} color={cssColor(Grey[700])} />
           </RoundedTapButton>
         ))}
@@ -126,7 +127,6 @@ export class HomeScaffoldState extends ViewState<HomeScaffoldProps> {
 
 function ScaffoldFrame({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   const metrics = useMediaMetrics();
-  AppStyle.instance.setScreenWidth(metrics.width);
   const s = AppStyle.instance.scale;
   const p = metrics.padding;
   return (

@@ -1,4 +1,9 @@
-import type { DeviceLocale } from '../core/ui/AppUtil';
+/** A device locale as the platform reports it. */
+export interface DeviceLocale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
 
 /** The device's current locale, canonicalised by Intl; undefined when the platform has none. */
 export function deviceLocale(tag: string | undefined = globalThis.navigator?.language): DeviceLocale | undefined {

@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { utcDateTime } from '../core/time/UtcDateTime';
 import { amPmTexts, formatDate, formatNumber, formatSkeleton, initializeDateFormatting, intlTagOf } from './LocaleFormat';
+
+/** A wall-clock date-time coded as UTC, months 1 to 12; years below 100 kept as they are. */
+function utcDateTime(y: number, mo: number, d = 1, h = 0, mi = 0, s = 0): Date {
+  const date = new Date(Date.UTC(2000, mo - 1, d, h, mi, s));
+  date.setUTCFullYear(y);
+  return date;
+}
 
 const ALL_CODES = [
   'en', 'zh_CN', 'zh_TW', 'ja', 'ko', 'de', 'fr', 'es', 'pt', 'ru', 'it', 'da', 'pl', 'uk',
@@ -203,16 +209,27 @@ describe('number patterns', () => {
 });
 
 describe('initializeDateFormatting', () => {
-  it('fails naming the locales the platform holds no date data for', async () => {
+  it('names the locales the platform lacks; they format as "en" with one warning each, the others as before', async () => {
+    const warn = vi.spyOn(console, 'warn');
     const real = Intl.DateTimeFormat.supportedLocalesOf;
     const spy = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockImplementation((tags, options) =>
       real(([tags].flat() as string[]).filter((t) => !t.startsWith('th-') && !t.startsWith('vi-')), options),
     );
     try {
-      await expect(initializeDateFormatting()).rejects.toThrow('No date data for the locales th, vi');
+      expect(await initializeDateFormatting()).toEqual(['th', 'vi']);
     } finally {
       spy.mockRestore();
     }
-    await expect(initializeDateFormatting()).resolves.toBeUndefined();
+    expect(formatDate(SUNDAY, 'EEEE', 'th')).toBe('Sunday');
+    expect(formatNumber(1234.5, '##,##0.##', 'vi')).toBe('1,234.5');
+    expect(formatDate(SUNDAY, 'EEEE yyyy', 'th')).toBe('Sunday 2019');
+    expect(formatDate(SUNDAY, 'EEEE', 'de')).toBe('Sonntag');
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^No date data for the locale th\b/),
+      expect.stringMatching(/^No date data for the locale vi\b/),
+    ]);
+
+    expect(await initializeDateFormatting()).toEqual([]);
+    expect(formatDate(SUNDAY, 'EEEE', 'th')).toBe('วันอาทิตย์');
   });
 });

@@ -19,13 +19,30 @@ const LOCALE_CODES = [
 
 const KNOWN_CODES: ReadonlySet<string> = new Set(LOCALE_CODES);
 
-/** The BCP 47 tag `Intl` is given for an app locale code ("zh_CN" → "zh-CN-u-ca-gregory-nu-latn"). */
-export function intlTagOf(localeCode: string): string {
+function ownTagOf(localeCode: string): string {
   if (!KNOWN_CODES.has(localeCode)) {
     // Every code has its own data; a stray code must not quietly borrow another locale's.
     throw new RangeError(`Unknown locale code: ${localeCode}`);
   }
   return `${localeCode.replace('_', '-')}-u-ca-gregory-nu-latn`;
+}
+
+/** The locales whose date data the platform lacks, as `initializeDateFormatting` found them. */
+const lacking = new Set<string>();
+const warned = new Set<string>();
+
+/**
+ * The BCP 47 tag `Intl` is given for an app locale code ("zh_CN" → "zh-CN-u-ca-gregory-nu-latn").
+ * A locale the platform holds no date data for formats as "en", with one warning.
+ */
+export function intlTagOf(localeCode: string): string {
+  const tag = ownTagOf(localeCode);
+  if (!lacking.has(localeCode)) return tag;
+  if (!warned.has(localeCode)) {
+    warned.add(localeCode);
+    console.warn(`No date data for the locale ${localeCode} on this platform; it formats as "en"`);
+  }
+  return ownTagOf('en');
 }
 
 // ---------------------------------------------------------------------------------------
@@ -117,17 +134,22 @@ function symbolsOf(localeCode: string): DateSymbols {
 }
 
 /**
- * Makes sure the platform holds the date data of every locale. The name tables themselves
- * are built on a locale's first use (a few milliseconds each), which keeps start-up short.
+ * Notes which locales the platform holds no date data for; those format as "en" from then
+ * on. Resolves with their codes. The name tables themselves are built on a locale's first
+ * use (a few milliseconds each), which keeps start-up short.
  */
-export function initializeDateFormatting(): Promise<void> {
+export function initializeDateFormatting(): Promise<string[]> {
   // One question for all 27 tags: the platform answers with the ones it holds.
-  const held = new Set(Intl.DateTimeFormat.supportedLocalesOf(LOCALE_CODES.map(intlTagOf)).map((t) => t.toLowerCase()));
-  const missing = LOCALE_CODES.filter((code) => !held.has(intlTagOf(code).toLowerCase()));
-  if (missing.length > 0) {
-    return Promise.reject(new Error(`No date data for the locales ${missing.join(', ')}`));
-  }
-  return Promise.resolve();
+  const held = new Set(Intl.DateTimeFormat.supportedLocalesOf(LOCALE_CODES.map(ownTagOf)).map((t) => t.toLowerCase()));
+  const missing = LOCALE_CODES.filter((code) => !held.has(ownTagOf(code).toLowerCase()));
+  lacking.clear();
+  warned.clear();
+  for (const code of missing) lacking.add(code);
+  // Formatters built before are rebuilt on their next use.
+  symbolsByCode.clear();
+  skeletonFormatters.clear();
+  numberFormatters.clear();
+  return Promise.resolve(missing);
 }
 
 /** The locale's two day-period texts [am, pm] as pattern 'a' gives them. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StatusAnimation } from './StatusAnimation';
 import { ViewState, statefulView } from './ViewState';
-import { cssColor } from '../core/ui/AppStyle';
+import { cssColor } from './Color';
 
 /** A sine swing from begin to end and back once per period, shifted by `delay` (a share of the period). */
 export class DelayedSineTween {

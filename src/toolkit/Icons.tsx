@@ -1,5 +1,5 @@
 import 'material-icons/iconfont/filled.css';
-import type { CSSProperties, MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 
 /** Material names of the code points the app draws; the name is the icon's accessible name. */
 const NAMES: Record<number, string> = {
@@ -54,43 +54,5 @@ export function Icon({ icon, size, color, matchTextDirection, style }: IconProps
     >
       {String.fromCodePoint(icon)}
     </span>
-  );
-}
-
-export interface IconButtonProps extends IconProps {
-  onPressed?: () => void;
-  /** The tap area's side; the icon sits in its centre. */
-  extent?: number;
-  label?: string;
-}
-
-/** A tappable icon whose accessible name is the icon's Material name. */
-export function IconButton({ onPressed, extent, label, ...icon }: IconButtonProps) {
-  const side = extent ?? icon.size * 2;
-  return (
-    <button
-      type="button"
-      aria-label={label ?? iconName(icon.icon)}
-      disabled={!onPressed}
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation();
-        onPressed?.();
-      }}
-      style={{
-        width: side,
-        height: side,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: onPressed ? 'pointer' : 'default',
-        borderRadius: '50%',
-        flex: 'none',
-      }}
-    >
-      <Icon {...icon} />
-    </button>
   );
 }

@@ -75,6 +75,11 @@ function subscribe(l: () => void): () => void {
   };
 }
 
+/** Calls `listener` after every change of the media metrics; returns the unsubscribe. */
+export function subscribeMediaMetrics(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
 /** The current media metrics, without subscribing. */
 export function mediaMetrics(): MediaMetrics {
   return (current ??= read());

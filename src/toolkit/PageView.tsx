@@ -2,8 +2,9 @@ import {
   createContext, memo, useContext, useLayoutEffect, useReducer, useRef,
   type CSSProperties, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent, type ReactNode,
 } from 'react';
+import { now } from './FrameClock';
 import {
-  DRAG_SLOP, MIN_FLING_VELOCITY, VelocityTracker, clamp, decelerate, flingDuration, now,
+  DRAG_SLOP, MIN_FLING_VELOCITY, VelocityTracker, clamp, decelerate, flingDuration,
   roundHalfAwayFromZero, ScrollPosition, type Curve, type ScrollClient,
 } from './ScrollMotion';
 

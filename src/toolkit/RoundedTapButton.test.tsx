@@ -2,22 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { Icon } from './Icons';
-import { AppStyle } from '../core/ui/AppStyle';
 import { RoundedTapButton } from './RoundedTapButton';
 
-afterEach(() => {
-  cleanup();
-  AppStyle.instance.setScreenWidth(360);
-});
+afterEach(cleanup);
 
-test('a 48 × scale disc named by its icon; a tap runs onTap once and goes no further; the ripple ends', () => {
+test('a disc of the given size named by its icon; a tap runs onTap once and goes no further; the ripple ends', () => {
   vi.useFakeTimers();
-  AppStyle.instance.setScreenWidth(720);
   const onTap = vi.fn();
   const outer = vi.fn();
   render(
     <div onClick={outer}>
-      <RoundedTapButton colour={0xff424242} onTap={onTap}>
+      <RoundedTapButton colour={0xff424242} size={96} onTap={onTap}>
         <Icon icon={0xe5cd} size={48} />
       </RoundedTapButton>
     </div>,
@@ -43,7 +38,7 @@ test('a 48 × scale disc named by its icon; a tap runs onTap once and goes no fu
 
 test('a transparent button shows only its child; an explicit label wins', () => {
   render(
-    <RoundedTapButton colour={0x00000000} onTap={() => {}} label="pick">
+    <RoundedTapButton colour={0x00000000} size={48} onTap={() => {}} label="pick">
       <Icon icon={0xe836} size={24} />
     </RoundedTapButton>,
   );

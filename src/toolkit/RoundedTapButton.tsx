@@ -1,6 +1,6 @@
 import { isValidElement, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Icon, iconName } from './Icons';
-import { AppStyle, cssColor } from '../core/ui/AppStyle';
+import { cssColor } from './Color';
 import './RoundedTapButton.css';
 
 export interface RoundedTapButtonProps {
@@ -9,6 +9,8 @@ export interface RoundedTapButtonProps {
   onTap: () => void;
   /** ARGB fill of the disc. */
   colour: number;
+  /** Side of the square that takes taps, in CSS px (48 × the app's scale). */
+  size: number;
   /** Accessible name; an icon child names the button by its Material name otherwise. */
   label?: string;
   /** Marks the button as the current item of a set, such as the tab shown. */
@@ -38,8 +40,7 @@ function labelOf(child: ReactNode): string | undefined {
  * Chromium's hit test leaves out the corners of an element with a border radius; the disc
  * and its clip are an inner layer.
  */
-export function RoundedTapButton({ children, onTap, colour, label, current }: RoundedTapButtonProps) {
-  const side = AppStyle.instance.size48;
+export function RoundedTapButton({ children, onTap, colour, size: side, label, current }: RoundedTapButtonProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const [pressed, setPressed] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -1,4 +1,5 @@
 import { Cubic } from './Curves';
+import { now, requestFrame } from './FrameClock';
 
 /** An easing: maps the elapsed fraction of a move (0 to 1) to the fraction covered. */
 export interface Curve {
@@ -19,18 +20,6 @@ export function clamp(x: number, lo: number, hi: number): number {
   return x < lo ? lo : x > hi ? hi : x;
 }
 
-export function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
-
-function requestFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => fn());
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(fn, 16);
-  return () => clearTimeout(id);
-}
 
 export interface TweenHandle {
   stop(): void;

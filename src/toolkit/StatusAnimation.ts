@@ -1,20 +1,10 @@
+import { now, requestFrame } from './FrameClock';
+
 /** Where an animation stands: at its start, running to its end, at its end, running back. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 export type StatusListener = (status: AnimationStatus) => void;
 
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
-
-function requestFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(fn);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(fn, 16);
-  return () => clearTimeout(id);
-}
 
 /**
  * A value from 0 to 1 driven over time. Frames move the value while the page is visible;

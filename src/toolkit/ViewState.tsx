@@ -16,6 +16,12 @@ export abstract class ViewState<P> {
   tearDown(): void {}
   /** Called after a rebuild with new properties, before compose. */
   didUpdateView(_old: P): void {}
+  /**
+   * Called once the composition has reached the page, after the first compose and after
+   * every later one. Compose stays pure: work that a change of properties asks for, such
+   * as starting an animation, starts here.
+   */
+  didCommit(): void {}
 
   /** Runs `fn` (if any) and recomposes the view. */
   setState(fn?: () => void): void {
@@ -38,6 +44,10 @@ class ViewHost<P> extends Component<P & { __make: () => ViewState<P> }, { n: num
   }
   componentDidMount() {
     this.state_.mounted = true;
+    this.state_.didCommit();
+  }
+  componentDidUpdate() {
+    this.state_.didCommit();
   }
   componentWillUnmount() {
     this.state_.mounted = false;

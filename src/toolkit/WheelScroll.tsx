@@ -1,9 +1,10 @@
+import { now } from './FrameClock';
 import {
   useLayoutEffect, useReducer, useRef,
   type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode,
 } from 'react';
 import {
-  MIN_FLING_VELOCITY, ScrollPosition, VelocityTracker, clamp, decelerate, flingDuration, now, roundHalfAwayFromZero,
+  MIN_FLING_VELOCITY, ScrollPosition, VelocityTracker, clamp, decelerate, flingDuration, roundHalfAwayFromZero,
   type Curve, type ScrollClient,
 } from './ScrollMotion';
 

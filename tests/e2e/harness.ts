@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach } from 'vitest';
+import type { WeightAppHandle } from '../../src/TestHandle';
 import { ensureSecrets } from '../../scripts/secrets.mjs';
 import { startServer } from '../../server/server.mjs';
 
@@ -52,9 +54,47 @@ function chromiumPath(): string {
 
 export const PHONE = { width: 390, height: 844 };
 
+// Every browser test fails on a page error or a console error of any page, worker or
+// service worker of its browser, unless the test declared it with `expectPageErrors`.
+let declared: RegExp[] = [];
+let problems: string[] = [];
+
+/** Declares errors that the running test provokes on purpose, by pattern. */
+export function expectPageErrors(...patterns: RegExp[]): void {
+  declared.push(...patterns);
+}
+
+function report(kind: string, text: string): void {
+  if (declared.some((p) => p.test(text))) return;
+  problems.push(`${kind}: ${text}`);
+}
+
+function watch(context: BrowserContext): void {
+  context.on('weberror', (e) => {
+    const error = e.error();
+    report('page error', error.stack ?? error.message);
+  });
+  context.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const at = m.location();
+    report('console error', `${m.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ''}`);
+  });
+}
+
+function checkPages(): void {
+  const found = problems;
+  problems = [];
+  declared = [];
+  if (found.length > 0) throw new Error(`the page reported errors:\n${found.join('\n')}`);
+}
+
+afterEach(checkPages);
+// What arrives after the last test (a context closing in afterAll) fails the file.
+afterAll(checkPages);
+
 export interface Profile {
   dir: string;
-  launch(options?: { locale?: string; offline?: boolean }): Promise<BrowserContext>;
+  launch(options?: { locale?: string }): Promise<BrowserContext>;
   dispose(): Promise<void>;
 }
 
@@ -77,6 +117,7 @@ export async function makeProfile(): Promise<Profile> {
           '--disable-component-update', '--disable-sync', `--lang=${locale}`,
         ],
       });
+      watch(open);
       return open;
     },
     async dispose() {
@@ -109,16 +150,7 @@ export interface StoredRecord {
 }
 
 /** What the running app offers the browser tests on `globalThis.__weightApp`. */
-export interface AppHooks {
-  WeightRecordsModel: {
-    instance: {
-      records: StoredRecord[];
-      addRecord(r: unknown): Promise<void>;
-      replaceAll(a: { records: unknown[]; progress: (p: number) => void }): Promise<void>;
-    };
-  };
-  WeightRecord: new (weight: number, datetime: number) => unknown;
-}
+export type AppHooks = WeightAppHandle;
 
 /** How many records the app's records model holds. */
 export async function recordCount(page: Page): Promise<number> {
@@ -128,7 +160,7 @@ export async function recordCount(page: Page): Promise<number> {
 /** The records the app's records model holds, newest first, as plain values. */
 export async function storedRecords(page: Page): Promise<StoredRecord[]> {
   return page.evaluate(() =>
-    (globalThis as unknown as { __weightApp: AppHooks }).__weightApp.WeightRecordsModel.instance.records.map((r) => ({ ...r })),
+    (globalThis as unknown as { __weightApp: AppHooks }).__weightApp.WeightRecordsModel.instance.records.map((r) => ({ weight: r.weight, datetime: r.datetime, id: r.id })),
   );
 }
 

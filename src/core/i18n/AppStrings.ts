@@ -1,5 +1,6 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { formatDate } from '../../platform/LocaleFormat';
-import { AppUtil } from '../ui/AppUtil';
+import { localeCodeOf } from './Languages';
 import { LanguageSetting } from '../model/Settings';
 import { utcDateTime } from '../time/UtcDateTime';
 
@@ -214,14 +215,14 @@ const SATURDAY = utcDateTime(2019, 4, 6);
 
 /** Texts of the menus, settings, backup dialogs and messages in the current interface language. */
 export class AppStrings {
-  private static _instance?: AppStrings;
-  static get instance(): AppStrings { return (AppStrings._instance ??= new AppStrings()); }
+  private static readonly single = new Singleton(() => new AppStrings());
+  static get instance(): AppStrings { return AppStrings.single.instance; }
   private constructor() {}
 
-  private static _table?: ReadonlyMap<number, ReadonlyMap<string, string>>;
+  private static readonly tableHolder = new Singleton<ReadonlyMap<number, ReadonlyMap<string, string>>>(() => new Map(ROWS.map((row, index) => [index, new Map(APP_KEYS.map((k) => [k, row[k]]))])));
   /** Language index → key → text; built on the first key lookup. */
   static get table(): ReadonlyMap<number, ReadonlyMap<string, string>> {
-    return (AppStrings._table ??= new Map(ROWS.map((row, index) => [index, new Map(APP_KEYS.map((k) => [k, row[k]]))])));
+    return AppStrings.tableHolder.instance;
   }
 
   get languageIndex(): number { return LanguageSetting.instance.value; }
@@ -232,7 +233,7 @@ export class AppStrings {
 
   // Weekday names come from the locale's date symbols, not from the table.
   private weekdayName(date: Date): string {
-    return formatDate(date, 'EEEE', AppUtil.localeCodeOf(this.languageIndex));
+    return formatDate(date, 'EEEE', localeCodeOf(this.languageIndex));
   }
 
   get sundayName(): string { return this.weekdayName(SUNDAY); }

@@ -1,3 +1,4 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { LanguageSetting } from '../model/Settings';
 
 /** Keys in table order. */
@@ -203,14 +204,14 @@ const ROWS: readonly Row[] = [
 
 /** Texts of the body, statistics and unit labels in the current interface language. */
 export class BodyStrings {
-  private static _instance?: BodyStrings;
-  static get instance(): BodyStrings { return (BodyStrings._instance ??= new BodyStrings()); }
+  private static readonly single = new Singleton(() => new BodyStrings());
+  static get instance(): BodyStrings { return BodyStrings.single.instance; }
   private constructor() {}
 
-  private static _table?: ReadonlyMap<number, ReadonlyMap<string, string>>;
+  private static readonly tableHolder = new Singleton<ReadonlyMap<number, ReadonlyMap<string, string>>>(() => new Map(ROWS.map((row, index) => [index, new Map(BODY_KEYS.map((k) => [k, row[k]]))])));
   /** Language index → key → text; built on the first key lookup. */
   static get table(): ReadonlyMap<number, ReadonlyMap<string, string>> {
-    return (BodyStrings._table ??= new Map(ROWS.map((row, index) => [index, new Map(BODY_KEYS.map((k) => [k, row[k]]))])));
+    return BodyStrings.tableHolder.instance;
   }
 
   get languageIndex(): number { return LanguageSetting.instance.value; }

@@ -1,18 +1,10 @@
-/** Each interface language's name in its own language, by language index. */
-const NAMES = [
-  'English', '简体中文', '繁體中文', '日本語', '한국어', 'Deutsch', 'Français', 'Español',
-  'Português', 'Русский', 'Italiano', 'Dansk', 'Polski', 'Українська', 'Română', 'Nederlands',
-  'Türkçe', 'Ελληνικά', 'Magyar', 'Čeština', 'Svenska', 'Suomi', 'Norsk bokmål', 'ไทย',
-  'Indonesia',
-  // Kept decomposed (base letter plus combining tone mark), not as the precomposed ế and ệ.
-  'Ti\u00EA\u0301ng Vi\u00EA\u0323t',
-  'हिंदी',
-] as const;
+import { Singleton } from '../../toolkit/Singleton';
+import { Languages } from './Languages';
 
 export class LanguageNames {
-  private static _table?: ReadonlyMap<number, string>;
-  /** Language index → name, 0 to 26; built on first use. */
+  private static readonly tableHolder = new Singleton<ReadonlyMap<number, string>>(() => new Map(Languages.map((l) => [l.index, l.name])));
+  /** Language index → name in the language itself, 0 to 26; built on first use. */
   static get table(): ReadonlyMap<number, string> {
-    return (LanguageNames._table ??= new Map(NAMES.map((name, index) => [index, name])));
+    return LanguageNames.tableHolder.instance;
   }
 }

@@ -4,19 +4,23 @@ import { BodyStrings } from './BodyStrings';
 import { LanguageNames } from './LanguageNames';
 import { LanguageSetting } from '../model/Settings';
 import { WeightUnitLabels } from '../units/WeightUnitLabels';
-import { setKeyValueBackend } from '../../platform/KeyValueStore';
+import { resetCore } from '../testing';
 
-const language = LanguageSetting.instance;
-const body = BodyStrings.instance;
-const app = AppStrings.instance;
+let language: LanguageSetting;
+let body: BodyStrings;
+let app: AppStrings;
 const ALL_LANGUAGES = Array.from({ length: 27 }, (_, i) => i);
 
-beforeEach(() => {
+// Every test starts from fresh singletons: no table built yet, language 0, an empty store.
+beforeEach(async () => {
+  await resetCore();
+  language = LanguageSetting.instance;
+  body = BodyStrings.instance;
+  app = AppStrings.instance;
   language.value = 0;
 });
 
 describe('string tables', () => {
-  // Runs first in this file, so the tables have not been built yet.
   it('answers the very first lookup', () => {
     language.value = 1;
     expect(body.weight).toBe('体重');
@@ -67,8 +71,6 @@ describe('string tables', () => {
   });
 
   it('follows a language change on the next call', async () => {
-    const items = new Map<string, string>();
-    setKeyValueBackend({ getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) });
     expect(body.weight).toBe('Weight');
     await language.set(1);
     expect(body.weight).toBe('体重');
@@ -133,7 +135,6 @@ describe('weekday names', () => {
 
 describe('LanguageNames', () => {
   const names = LanguageNames.table;
-
   it('names the 27 languages in index order', () => {
     expect([...names.keys()]).toEqual(ALL_LANGUAGES);
     expect(names.get(0)).toBe('English');

@@ -6,7 +6,7 @@ import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
   TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
 } from './Settings';
-import { resetCore, type TestStorage } from '../testing';
+import { resetCore, resetCoreWithDatabase, type TestStorage } from '../testing';
 import { WeightRecord } from './WeightRecord';
 import { WeightRecordsModel } from './WeightRecordsModel';
 import { WeightStatsModel } from './WeightStatsModel';
@@ -180,6 +180,11 @@ describe('save and set', () => {
 
 describe('HeightSetting and the BMI', () => {
   const stats = () => WeightStatsModel.instance;
+  /** Stores the records and reads them back, as the app's records model holds them. */
+  const store = async (...records: WeightRecord[]) => {
+    ({ storage } = await resetCoreWithDatabase());
+    for (const r of records) await WeightRecordsModel.instance.addRecord(r);
+  };
 
   it('with no records sets the BMI to the unset number, then notifies', async () => {
     stats().bmi = 22;
@@ -192,7 +197,7 @@ describe('HeightSetting and the BMI', () => {
   });
 
   it('computes the BMI from the given height and the newest record', async () => {
-    WeightRecordsModel.instance.records = [new WeightRecord(176.0, 2000, 2), new WeightRecord(200.0, 1000, 1)];
+    await store(new WeightRecord(176.0, 2000, 2), new WeightRecord(200.0, 1000, 1));
     let bmiAtNotify: number | undefined;
     HeightSetting.instance.addListener(() => (bmiAtNotify = stats().bmi));
     await HeightSetting.instance.set(170.0);
@@ -203,7 +208,7 @@ describe('HeightSetting and the BMI', () => {
   });
 
   it('save recomputes the BMI too, without notifying', async () => {
-    WeightRecordsModel.instance.records = [new WeightRecord(176.0, 2000, 2)];
+    await store(new WeightRecord(176.0, 2000, 2));
     const counter = listen(HeightSetting.instance);
     await HeightSetting.instance.save(180.0);
     expect(stats().bmi).toBeCloseTo(24.64, 2);
@@ -212,7 +217,7 @@ describe('HeightSetting and the BMI', () => {
   });
 
   it('setting the unset number writes it under "Height" and unsets the BMI', async () => {
-    WeightRecordsModel.instance.records = [new WeightRecord(176.0, 2000, 2)];
+    await store(new WeightRecord(176.0, 2000, 2));
     await HeightSetting.instance.set(180.0);
     await HeightSetting.instance.set(UNSET_NUMBER);
     expect(await readTyped('Height', 'real')).toBe(UNSET_NUMBER);
@@ -220,7 +225,7 @@ describe('HeightSetting and the BMI', () => {
   });
 
   it('a failed write skips the BMI step', async () => {
-    WeightRecordsModel.instance.records = [new WeightRecord(176.0, 2000, 2)];
+    await store(new WeightRecord(176.0, 2000, 2));
     stats().bmi = 22;
     storage.failWrites = (k) => k === 'Height';
     await expect(HeightSetting.instance.save(180.0)).rejects.toThrow();

@@ -1,7 +1,9 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { ListenableModel } from '../../toolkit/ListenableModel';
 import { obtainKeyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
 import { UNSET_NUMBER } from '../units/Numbers';
-import { WeightRecordsModel } from './WeightRecordsModel';
+import { HeightUnit, WeightUnit } from '../units/Units';
+import { LanguageIndex } from '../i18n/Languages';
 import { WeightStatsModel } from './WeightStatsModel';
 
 type Kind = 'int' | 'real' | 'text';
@@ -60,8 +62,8 @@ abstract class SingleSetting<T extends number | string> extends ListenableModel 
 }
 
 export class LanguageSetting extends SingleSetting<number> {
-  private static _instance?: LanguageSetting;
-  static get instance(): LanguageSetting { return (LanguageSetting._instance ??= new LanguageSetting()); }
+  private static readonly single = new Singleton(() => new LanguageSetting());
+  static get instance(): LanguageSetting { return LanguageSetting.single.instance; }
   protected readonly key = 'Language';
   protected readonly kind = 'int';
   protected readonly initialValue = -1;
@@ -70,8 +72,8 @@ export class LanguageSetting extends SingleSetting<number> {
 
 /** The home page's current page. `set` writes and does not notify. */
 export class TabSetting extends SingleSetting<number> {
-  private static _instance?: TabSetting;
-  static get instance(): TabSetting { return (TabSetting._instance ??= new TabSetting()); }
+  private static readonly single = new Singleton(() => new TabSetting());
+  static get instance(): TabSetting { return TabSetting.single.instance; }
   protected readonly key = 'Tab';
   protected readonly kind = 'int';
   protected readonly initialValue = 0;
@@ -82,8 +84,8 @@ export class TabSetting extends SingleSetting<number> {
 }
 
 export class HeightSetting extends SingleSetting<number> {
-  private static _instance?: HeightSetting;
-  static get instance(): HeightSetting { return (HeightSetting._instance ??= new HeightSetting()); }
+  private static readonly single = new Singleton(() => new HeightSetting());
+  static get instance(): HeightSetting { return HeightSetting.single.instance; }
   protected readonly key = 'Height';
   protected readonly kind = 'real';
   protected readonly initialValue = UNSET_NUMBER;
@@ -91,36 +93,37 @@ export class HeightSetting extends SingleSetting<number> {
   /** Writes the height in centimetres, then recomputes the BMI from the newest record. */
   override async save(cm: number): Promise<void> {
     await super.save(cm);
-    const records = WeightRecordsModel.instance.records;
-    WeightStatsModel.instance.updateBmi(cm, records.length === 0 ? UNSET_NUMBER : records[0].weight);
+    // The newest record's weight, as the last reload of the records list found it.
+    const stats = WeightStatsModel.instance;
+    stats.updateBmi(cm, stats.newestWeight);
   }
 }
 
 export class HeightUnitSetting extends SingleSetting<number> {
-  private static _instance?: HeightUnitSetting;
-  static get instance(): HeightUnitSetting { return (HeightUnitSetting._instance ??= new HeightUnitSetting()); }
+  private static readonly single = new Singleton(() => new HeightUnitSetting());
+  static get instance(): HeightUnitSetting { return HeightUnitSetting.single.instance; }
   protected readonly key = 'HeightUnit';
   protected readonly kind = 'int';
-  protected readonly initialValue = 1;
-  private constructor() { super(1); }
+  protected readonly initialValue = HeightUnit.cm;
+  private constructor() { super(HeightUnit.cm); }
 }
 
 export class WeightUnitSetting extends SingleSetting<number> {
-  private static _instance?: WeightUnitSetting;
-  static get instance(): WeightUnitSetting { return (WeightUnitSetting._instance ??= new WeightUnitSetting()); }
+  private static readonly single = new Singleton(() => new WeightUnitSetting());
+  static get instance(): WeightUnitSetting { return WeightUnitSetting.single.instance; }
   protected readonly key = 'WeightUnit';
   protected readonly kind = 'int';
-  protected readonly initialValue = 1;
-  private constructor() { super(1); }
+  protected readonly initialValue = WeightUnit.kg;
+  private constructor() { super(WeightUnit.kg); }
   /** Jin under Simplified Chinese, kg otherwise. */
   protected override absentValue(): number {
-    return LanguageSetting.instance.value === 1 ? 3 : 1;
+    return LanguageSetting.instance.value === LanguageIndex.simplifiedChinese ? WeightUnit.jin : WeightUnit.kg;
   }
 }
 
 export class DateFormatSetting extends SingleSetting<string> {
-  private static _instance?: DateFormatSetting;
-  static get instance(): DateFormatSetting { return (DateFormatSetting._instance ??= new DateFormatSetting()); }
+  private static readonly single = new Singleton(() => new DateFormatSetting());
+  static get instance(): DateFormatSetting { return DateFormatSetting.single.instance; }
   protected readonly key = 'DateFormat';
   protected readonly kind = 'text';
   protected readonly initialValue = 'MM/dd/yyyy';
@@ -128,8 +131,8 @@ export class DateFormatSetting extends SingleSetting<string> {
 }
 
 export class TimeFormatSetting extends SingleSetting<string> {
-  private static _instance?: TimeFormatSetting;
-  static get instance(): TimeFormatSetting { return (TimeFormatSetting._instance ??= new TimeFormatSetting()); }
+  private static readonly single = new Singleton(() => new TimeFormatSetting());
+  static get instance(): TimeFormatSetting { return TimeFormatSetting.single.instance; }
   protected readonly key = 'TimeFormat';
   protected readonly kind = 'text';
   protected readonly initialValue = 'HH:mm';
@@ -138,8 +141,8 @@ export class TimeFormatSetting extends SingleSetting<string> {
 
 /** 0 Monday, 5 Saturday, 6 Sunday; -1 until the start-up fills it in. */
 export class WeekStartDaySetting extends SingleSetting<number> {
-  private static _instance?: WeekStartDaySetting;
-  static get instance(): WeekStartDaySetting { return (WeekStartDaySetting._instance ??= new WeekStartDaySetting()); }
+  private static readonly single = new Singleton(() => new WeekStartDaySetting());
+  static get instance(): WeekStartDaySetting { return WeekStartDaySetting.single.instance; }
   protected readonly key = 'WeekStartDay';
   protected readonly kind = 'int';
   protected readonly initialValue = -1;
@@ -148,8 +151,8 @@ export class WeekStartDaySetting extends SingleSetting<number> {
 
 /** The code and time of the last successful backup or restore. */
 export class BackupInfoSetting extends ListenableModel {
-  private static _instance?: BackupInfoSetting;
-  static get instance(): BackupInfoSetting { return (BackupInfoSetting._instance ??= new BackupInfoSetting()); }
+  private static readonly single = new Singleton(() => new BackupInfoSetting());
+  static get instance(): BackupInfoSetting { return BackupInfoSetting.single.instance; }
   code = '';
   lastUpdate = -1;
   private constructor() { super(); }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushNotifications } from '../../toolkit/ListenableModel';
-import type { DeviceLocale } from '../ui/AppUtil';
+import type { DeviceLocale } from '../../platform/DeviceLocale';
 import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
   TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
@@ -69,10 +69,15 @@ function trace(model: StartupModel, platform: StartupPlatform, failAt?: string, 
 }
 
 const ALL = steps(fakePlatform()).map(([name]) => name);
-const inOrder = (names: string[]) => names.flatMap((n) => [`>${n}`, `<${n}`]);
+
+/** True when step `first` had completed before step `then` started. */
+const before = (log: string[], first: string, then: string) => {
+  const done = log.indexOf(`<${first}`);
+  return done >= 0 && done < log.indexOf(`>${then}`);
+};
 
 describe('start-up order', () => {
-  it('on a first run waits for each of its steps in turn, then sets loaded and notifies once', async () => {
+  it('on a first run completes every step, each before what needs it, then sets loaded and notifies once', async () => {
     const platform = fakePlatform({ languageCode: 'de', countryCode: 'DE' });
     const model = new StartupModel(platform);
     const log = trace(model, platform);
@@ -81,7 +86,15 @@ describe('start-up order', () => {
     await loading;
     expect(model.loaded).toBe(true);
     await flushNotifications();
-    expect(log).toEqual([...inOrder(ALL), 'notified, loaded true']);
+    expect(log.filter((l) => l.startsWith('<')).sort()).toEqual(ALL.map((n) => `<${n}`).sort());
+    expect(log.at(-1)).toBe('notified, loaded true');
+    expect(log.some((l) => l.endsWith('(already loaded)'))).toBe(false);
+    // The real dependencies: the weight-unit and week-start defaults follow the language,
+    // the records' BMI needs the height, and the records need the open database.
+    for (const [first, then] of [
+      ['Language.set', 'WeightUnit'], ['Language.set', 'WeekStart.set'],
+      ['Height', 'records'], ['database', 'records'],
+    ]) expect(before(log, first, then), `${first} before ${then}`).toBe(true);
     expect(model.version).toBe(1);
   });
 
@@ -93,7 +106,7 @@ describe('start-up order', () => {
     const log = trace(model, platform);
     await model.load();
     await flushNotifications();
-    expect(log).toEqual([...inOrder(ALL.filter((n) => !n.endsWith('.set'))), 'notified, loaded true']);
+    expect(log.filter((l) => l.endsWith('.set'))).toEqual([]);
     expect(platform.deviceLocale).not.toHaveBeenCalled();
     expect([LanguageSetting.instance.value, WeekStartDaySetting.instance.value]).toEqual([5, 6]);
     expect(fixture.storage.writes).toEqual([]);
@@ -167,8 +180,8 @@ describe('failures', () => {
     await flushNotifications();
     expect(model.loaded).toBe(false);
     expect(model.version).toBe(0);
-    const at = ALL.indexOf(failAt);
-    expect(log).toEqual([...inOrder(ALL.slice(0, at)), `>${failAt}`]);
+    // Nothing starts after the failed step.
+    expect(log.at(-1)).toBe(`>${failAt}`);
   });
 
   it('a database that cannot be opened leaves the later settings and the records unloaded; the language stays stored', async () => {

@@ -2,23 +2,19 @@ import { ListenableModel } from '../../toolkit/ListenableModel';
 import { adsLayer, platformAdAppId } from '../../platform/Ads';
 import { deviceLocale } from '../../platform/DeviceLocale';
 import { initializeDateFormatting } from '../../platform/LocaleFormat';
-import { AppUtil, type DeviceLocale } from '../ui/AppUtil';
+import type { DeviceLocale } from '../../platform/DeviceLocale';
+import { languageIndexOf, weekStartOf } from '../i18n/Languages';
 import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
   TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
 } from './Settings';
+import { DatabaseHandoverModel } from './DatabaseHandoverModel';
 import { WeightDatabase } from './WeightDatabase';
 import { WeightRecordsModel } from './WeightRecordsModel';
 
-/** Languages whose week starts on Sunday; every other starts on Monday. */
-const SUNDAY_FIRST = new Set([0, 1, 2, 3, 4, 8, 23, 24, 26]);
-
-export function weekStartOf(languageIndex: number): number {
-  return SUNDAY_FIRST.has(languageIndex) ? 6 : 0;
-}
-
 export interface StartupPlatform {
-  initializeDateFormatting(): Promise<void>;
+  /** Notes the locales without date data (they format as "en"); never stops the start-up. */
+  initializeDateFormatting(): Promise<unknown>;
   initializeAds(): Promise<boolean>;
   deviceLocale(): DeviceLocale | undefined;
 }
@@ -49,13 +45,15 @@ export class StartupModel extends ListenableModel {
 
     const language = LanguageSetting.instance;
     await language.load();
-    if (language.value === -1) await language.set(AppUtil.languageIndexOf(this.platform.deviceLocale()));
+    if (language.value === -1) await language.set(languageIndexOf(this.platform.deviceLocale()));
 
     await WeightDatabase.instance.open();
     await TabSetting.instance.load();
     await BackupInfoSetting.instance.load();
     await HeightSetting.instance.load();
     await WeightRecordsModel.instance.load();
+    // From here on, a return of the database after another tab had it reloads the records.
+    DatabaseHandoverModel.instance.watch();
     await HeightUnitSetting.instance.load();
     await WeightUnitSetting.instance.load();
     await DateFormatSetting.instance.load();

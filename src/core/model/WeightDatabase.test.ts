@@ -4,10 +4,12 @@ import { QueryAfterWriteError, setDatabaseService, type Row } from '../../platfo
 import { NO_MINIMUM, UNSET_NUMBER } from '../units/Numbers';
 import { HeightSetting } from './Settings';
 import { resetCore, resetCoreWithDatabase } from '../testing';
+import { resetSingletons } from '../../toolkit/Singleton';
 import { utcDateTime } from '../time/UtcDateTime';
 import { WeightDatabase } from './WeightDatabase';
 import { WeightRecord } from './WeightRecord';
 import { WeightStatsModel } from './WeightStatsModel';
+import { WeightRecordsModel } from './WeightRecordsModel';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -27,6 +29,12 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** A reload through the records model: the records read back, and the statistics pass over them. */
+async function pass(): Promise<WeightRecord[]> {
+  await WeightRecordsModel.instance.select();
+  return WeightRecordsModel.instance.records;
+}
 
 async function put(...records: [number, number][]): Promise<void> {
   for (const [weight, datetime] of records) await db().insert(new WeightRecord(weight, datetime));
@@ -68,7 +76,8 @@ describe('open', () => {
       if (req.op === 'execute') created.push(req.sql);
       return false;
     };
-    (WeightDatabase as unknown as { _instance?: WeightDatabase })._instance = undefined;
+    // A new run of the app: fresh singletons over the same database files.
+    resetSingletons();
     await db().open();
     expect(created).toEqual([]);
     expect(await db().select()).toEqual([new WeightRecord(176.0, NOW, 1)]);
@@ -100,21 +109,21 @@ describe('open', () => {
 
 describe('select pass', () => {
   it('an empty table gives no records and the no-data statistics, whatever the last pass held', async () => {
-    expect(await db().select()).toEqual([]);
+    expect(await pass()).toEqual([]);
     expectNoData();
 
     HeightSetting.instance.value = 180;
     await put([150.0, NOW], [160.0, NOW - 40 * DAY]);
-    await db().select();
+    await pass();
     await db().clear();
-    expect(await db().select()).toEqual([]);
+    expect(await pass()).toEqual([]);
     expectNoData();
   });
 
   it('one record of today: BMI from the height, all four windows, one monthly mean', async () => {
     HeightSetting.instance.value = 180.0;
     await put([176.0, NOW - HOUR]);
-    expect(await db().select()).toEqual([new WeightRecord(176.0, NOW - HOUR, 1)]);
+    expect(await pass()).toEqual([new WeightRecord(176.0, NOW - HOUR, 1)]);
     expect(stats().bmi).toBeCloseTo(176.0 / 2.20462262 / (1.8 * 1.8), 12);
     expect(stats().bmi).toBeCloseTo(24.64, 2);
     expect(windows()).toEqual([[176, 176], [176, 176], [176, 176], [176, 176]]);
@@ -124,14 +133,14 @@ describe('select pass', () => {
   it('returns the records newest first, and the BMI is that of the newest', async () => {
     HeightSetting.instance.value = 170.0;
     await put([200.0, NOW - 2 * DAY], [150.0, NOW], [180.0, NOW - DAY]);
-    const list = await db().select();
+    const list = await pass();
     expect(list.map((r) => [r.id, r.weight])).toEqual([[2, 150.0], [3, 180.0], [1, 200.0]]);
     expect(stats().bmi).toBeCloseTo(150.0 / 2.20462262 / (1.7 * 1.7), 12);
   });
 
   it('an unset height leaves the BMI unset', async () => {
     await put([176.0, NOW]);
-    await db().select();
+    await pass();
     expect(stats().bmi).toBe(UNSET_NUMBER);
   });
 
@@ -146,7 +155,7 @@ describe('select pass', () => {
     ['365 d', 365 * DAY, [false, false, false]],
   ])('a record %s old', async (_name, age, [in30, in180, in365]) => {
     await put([170.0, NOW - age]);
-    await db().select();
+    await pass();
     const hit: [number, number] = [170, 170];
     expect(windows()).toEqual([in30 ? hit : NONE, in180 ? hit : NONE, in365 ? hit : NONE, hit]);
   });
@@ -160,13 +169,13 @@ describe('select pass', () => {
       [130.0, NOW - 400 * DAY],
       [175.5, utcDateTime(1900, 1, 1).getTime()],
     );
-    await db().select();
+    await pass();
     expect(windows()).toEqual([[150, 160], [140, 160], [140, 170], [130, 175.5]]);
   });
 
   it('equal weights in a window give that weight as its minimum and maximum', async () => {
     await put([155.5, NOW], [155.5, NOW - DAY], [155.5, NOW - 2 * DAY]);
-    await db().select();
+    await pass();
     expect(windows()).toEqual([[155.5, 155.5], [155.5, 155.5], [155.5, 155.5], [155.5, 155.5]]);
   });
 
@@ -176,7 +185,7 @@ describe('select pass', () => {
       [154.0, utcDateTime(2024, 1, 20, 21).getTime()],
       [160.0, utcDateTime(2024, 2, 5).getTime()],
     );
-    await db().select();
+    await pass();
     expect(stats().monthlyMeans).toEqual([
       new WeightRecord(160.0, utcDateTime(2024, 2, 1).getTime()),
       new WeightRecord(152.0, utcDateTime(2024, 1, 1).getTime()),
@@ -191,7 +200,7 @@ describe('select pass', () => {
       [130.0, utcDateTime(2024, 2, 1).getTime()],
       [140.0, utcDateTime(2024, 2, 29, 23, 59, 59).getTime()],
     );
-    await db().select();
+    await pass();
     expect(stats().monthlyMeans.map((m) => [m.datetime, m.weight, m.id])).toEqual([
       [utcDateTime(2024, 2, 1).getTime(), 135.0, undefined],
       [utcDateTime(2024, 1, 1).getTime(), 115.0, undefined],
@@ -207,7 +216,7 @@ describe('select pass', () => {
       [153.0, utcDateTime(2024, 6, 12, 19).getTime()],
       [154.0, utcDateTime(2024, 6, 15, 9).getTime()],
     );
-    const list = await db().select();
+    const list = await pass();
     expect([...stats().dayIndex]).toEqual([[20240615, [0, 1]], [20240614, [2]], [20240612, [3, 4]]]);
     expect(list[3].weight).toBe(153.0);
     expect(list[4].weight).toBe(152.0);
@@ -222,7 +231,7 @@ describe('select pass', () => {
       { _id: 1, weight: 150.0, datetime: -2208988800000 },
       { _id: 2, weight: 152.0, datetime: -1000 },
     ]);
-    await db().select();
+    await pass();
     expect([...stats().dayIndex]).toEqual([[19691231, [0]], [19000101, [1]]]);
     expect(stats().monthlyMeans).toEqual([
       new WeightRecord(152.0, utcDateTime(1969, 12, 1).getTime()),
@@ -250,7 +259,8 @@ describe('select pass', () => {
         datetimes.push(kind === 1 ? start + Math.floor(rand() * 3) - 1 : start + DAY - 1 - Math.floor(rand() * 2));
       }
     }
-    const list = await db().replaceAll(datetimes.map((d, i) => new WeightRecord(100 + (i % 50), d)), () => {});
+    await WeightRecordsModel.instance.replaceAll({ records: datetimes.map((d, i) => new WeightRecord(100 + (i % 50), d)), progress: () => {} });
+    const list = WeightRecordsModel.instance.records;
     expect(list).toHaveLength(10_000);
 
     const dayIndex = new Map<number, number[]>();
@@ -384,7 +394,6 @@ describe('a change and its reload in one request', () => {
     const added = await db().insertAndSelect(new WeightRecord(151.0, NOW));
     expect(added.id).toBe(2);
     expect(added.records).toEqual([new WeightRecord(151.0, NOW, 2), new WeightRecord(150.0, NOW - DAY, 1)]);
-    expect(stats().maxAll).toBe(151.0);
     expect(await db().updateAndSelect(new WeightRecord(149.0, NOW - 2 * DAY, 2))).toEqual([
       new WeightRecord(150.0, NOW - DAY, 1),
       new WeightRecord(149.0, NOW - 2 * DAY, 2),
@@ -427,7 +436,6 @@ describe('replaceAll', () => {
       { _id: 5, weight: 162.0, datetime: NOW - DAY },
     ]);
     expect(back.map((r) => r.id)).toEqual([3, 5, 4]);
-    expect(stats().maxAll).toBe(162.0);
   });
 
   it('with an empty list deletes every row and reports nothing', async () => {

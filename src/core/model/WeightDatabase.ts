@@ -1,9 +1,6 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { databaseService, type ColumnQuery, type Columns, type Database } from '../../platform/DatabaseService';
-import { AppUtil } from '../ui/AppUtil';
-import { HeightSetting } from './Settings';
-import { civilOfDays, daysOfCivil, DAY_MS, type CivilDate } from '../time/UtcDateTime';
 import { WeightRecord } from './WeightRecord';
-import { WeightStatsModel } from './WeightStatsModel';
 
 /** The widest instant a Date can hold; beyond it the select pass could not read the day. */
 const MAX_DATE_MS = 8.64e15;
@@ -14,12 +11,6 @@ const INSERT = 'INSERT INTO history(weight, datetime) VALUES(?, ?)';
 const HISTORY: ColumnQuery = {
   sql: 'SELECT * FROM history order by datetime desc',
   columns: { _id: 'integer', weight: 'real', datetime: 'integer' },
-};
-
-/** The columns of an empty history. */
-export const NO_RECORDS: Columns = {
-  rows: 0,
-  values: { _id: new Float64Array(0), weight: new Float64Array(0), datetime: new Float64Array(0) },
 };
 
 function checkRecord(record: WeightRecord): void {
@@ -36,9 +27,9 @@ function checkId(record: WeightRecord): number | null {
 
 /** The history database "data.db" and its statements. */
 export class WeightDatabase {
-  private static _instance?: WeightDatabase;
+  private static readonly single = new Singleton(() => new WeightDatabase());
   static get instance(): WeightDatabase {
-    return (WeightDatabase._instance ??= new WeightDatabase());
+    return WeightDatabase.single.instance;
   }
 
   database: Database | undefined;
@@ -91,20 +82,20 @@ export class WeightDatabase {
   async insertAndSelect(record: WeightRecord): Promise<{ id: number; records: WeightRecord[] }> {
     checkRecord(record);
     const r = await this.db.write({ steps: [{ sql: INSERT, args: [record.weight, record.datetime] }], then: HISTORY });
-    return { id: r.rowId, records: rebuild(r.columns!) };
+    return { id: r.rowId, records: recordsOf(r.columns!) };
   }
 
   /** Updates the record's row and reads every record back, in one request. */
   async updateAndSelect(record: WeightRecord): Promise<WeightRecord[]> {
     checkRecord(record);
     const step = { sql: 'UPDATE history SET weight = ?, datetime = ? WHERE _id = ?', args: [record.weight, record.datetime, checkId(record)] };
-    return rebuild((await this.db.write({ steps: [step], then: HISTORY })).columns!);
+    return recordsOf((await this.db.write({ steps: [step], then: HISTORY })).columns!);
   }
 
   /** Deletes the record's row and reads every record back, in one request. */
   async deleteAndSelect(record: WeightRecord): Promise<WeightRecord[]> {
     const step = { sql: 'DELETE FROM history WHERE _id = ?', args: [checkId(record)] };
-    return rebuild((await this.db.write({ steps: [step], then: HISTORY })).columns!);
+    return recordsOf((await this.db.write({ steps: [step], then: HISTORY })).columns!);
   }
 
   /**
@@ -128,84 +119,21 @@ export class WeightDatabase {
       { steps: [{ sql: 'DELETE FROM history' }], bulk: { sql: INSERT, columns: [weights, datetimes], chunk }, atomic: true, then: HISTORY },
       progress,
     );
-    return rebuild(r.columns!);
+    return recordsOf(r.columns!);
   }
 
-  /** Reads every record, newest first, and rebuilds the statistics in the same pass. */
+  /** Reads every record, newest first. */
   async select(): Promise<WeightRecord[]> {
-    return rebuild(await this.db.columns(HISTORY));
+    return recordsOf(await this.db.columns(HISTORY));
   }
 }
 
-/**
- * The select pass over the history's columns: the list of records and the statistics,
- * in one run without waiting. Dates are read by integer arithmetic, not a Date per row.
- */
-export function rebuild({ rows, values }: Columns): WeightRecord[] {
+/** The history's columns as records, newest first; the only place that makes them from rows. */
+export function recordsOf({ rows, values }: Columns): WeightRecord[] {
   const ids = values['_id'];
   const weights = values['weight'];
   const datetimes = values['datetime'];
-  const stats = WeightStatsModel.instance;
   const result: WeightRecord[] = new Array<WeightRecord>(rows);
-  stats.dayIndex.clear();
-  stats.monthlyMeans = [];
-  stats.reset();
-
-  let sum = 0;
-  let count = 0;
-  let monthYear = 0;
-  let monthNo = 0;
-  // One reading of the clock serves the whole pass, so every age is measured from the same now.
-  const now = AppUtil.nowToSecond().getTime();
-  const date: CivilDate = { year: 0, month: 0, day: 0 };
-  let lastDays = Number.NaN;
-  let dayList: number[] = [];
-  const monthStart = () => daysOfCivil(monthYear, monthNo, 1) * DAY_MS;
-
-  for (let k = 0; k < rows; k++) {
-    const weight = weights[k];
-    const datetime = datetimes[k];
-    result[k] = new WeightRecord(weight, datetime, ids[k]);
-    if (k === 0) stats.updateBmi(HeightSetting.instance.value, weight);
-
-    stats.accumulateMinMax(weight, Math.trunc((now - datetime) / DAY_MS) + 1);
-
-    // Rows come ordered by date-time, so a day's rows mostly follow each other.
-    const days = Math.floor(datetime / DAY_MS);
-    if (days === lastDays) {
-      // The same day, so the same month as the row before.
-      dayList.push(k);
-      sum += weight;
-      count += 1;
-      continue;
-    }
-    lastDays = days;
-    civilOfDays(days, date);
-    const key = date.year * 10000 + date.month * 100 + date.day;
-    const list = stats.dayIndex.get(key);
-    if (list) {
-      list.push(k);
-      dayList = list;
-    } else {
-      dayList = [k];
-      stats.dayIndex.set(key, dayList);
-    }
-
-    if (k === 0) {
-      monthYear = date.year;
-      monthNo = date.month;
-    }
-    if (date.year === monthYear && date.month === monthNo) {
-      sum += weight;
-      count += 1;
-    } else {
-      stats.monthlyMeans.push(new WeightRecord(sum / count, monthStart()));
-      monthYear = date.year;
-      monthNo = date.month;
-      count = 1;
-      sum = weight;
-    }
-  }
-  if (rows > 0) stats.monthlyMeans.push(new WeightRecord(sum / count, monthStart()));
+  for (let k = 0; k < rows; k++) result[k] = new WeightRecord(weights[k], datetimes[k], ids[k]);
   return result;
 }

@@ -1,7 +1,11 @@
 import { ListenableModel } from '../../toolkit/ListenableModel';
+import { Singleton } from '../../toolkit/Singleton';
 import { QueryAfterWriteError } from '../../platform/DatabaseService';
-import { NO_RECORDS, rebuild, WeightDatabase } from './WeightDatabase';
+import { nowToSecond } from '../time/UtcDateTime';
+import { HeightSetting } from './Settings';
+import { WeightDatabase } from './WeightDatabase';
 import type { WeightRecord } from './WeightRecord';
+import { WeightStatsModel } from './WeightStatsModel';
 
 /**
  * Whether a failed change was stored all the same: its write landed and only the reload
@@ -17,9 +21,9 @@ export function changeWasStored(error: unknown): boolean {
  * statistics), then listeners are told. A change and its reload are one request.
  */
 export class WeightRecordsModel extends ListenableModel {
-  private static _instance?: WeightRecordsModel;
+  private static readonly single = new Singleton(() => new WeightRecordsModel());
   static get instance(): WeightRecordsModel {
-    return (WeightRecordsModel._instance ??= new WeightRecordsModel());
+    return WeightRecordsModel.single.instance;
   }
 
   /**
@@ -33,8 +37,18 @@ export class WeightRecordsModel extends ListenableModel {
   }
 
   async select(): Promise<void> {
-    this.records = await WeightDatabase.instance.select();
+    this.take(await WeightDatabase.instance.select());
     this.notify();
+  }
+
+  /**
+   * Holds a list read back from the database, with its statistics pass, in one run
+   * without waiting, so the statistics always describe the list.
+   */
+  private take(records: WeightRecord[]): void {
+    // One reading of the clock serves the whole pass, so every age is measured from the same now.
+    WeightStatsModel.instance.rebuild(records, HeightSetting.instance.value, nowToSecond().getTime());
+    this.records = records;
   }
 
   async addRecord(record: WeightRecord): Promise<void> {
@@ -62,7 +76,7 @@ export class WeightRecordsModel extends ListenableModel {
       if (!changeWasStored(e)) await this.select().catch(() => undefined);
       throw e;
     }
-    this.records = records;
+    this.take(records);
     this.notify();
   }
 
@@ -76,9 +90,9 @@ export class WeightRecordsModel extends ListenableModel {
   async replaceAll({ records, progress }: { records: readonly WeightRecord[]; progress: (percent: number) => void }): Promise<void> {
     const n = records.length;
     try {
-      this.records = await WeightDatabase.instance.replaceAll(records, (done) => progress(Math.round((done / n) * 100)));
+      this.take(await WeightDatabase.instance.replaceAll(records, (done) => progress(Math.round((done / n) * 100))));
     } catch (e) {
-      if (changeWasStored(e)) this.records = rebuild(NO_RECORDS);
+      if (changeWasStored(e)) this.take([]);
       throw e;
     }
   }

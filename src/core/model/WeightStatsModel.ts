@@ -1,15 +1,17 @@
+import { Singleton } from '../../toolkit/Singleton';
 import { ListenableModel } from '../../toolkit/ListenableModel';
 import { NO_MINIMUM, UNSET_NUMBER, LB_PER_KG } from '../units/Numbers';
 import type { WeightRecord } from './WeightRecord';
+import { accumulateMinMax, emptyWindows, weightStatistics } from './WeightStatistics';
 
 /**
  * Statistics of the records, rebuilt by every select pass. It never notifies: views read
  * it while they rebuild on the records model's notification.
  */
 export class WeightStatsModel extends ListenableModel {
-  private static _instance?: WeightStatsModel;
+  private static readonly single = new Singleton(() => new WeightStatsModel());
   static get instance(): WeightStatsModel {
-    return (WeightStatsModel._instance ??= new WeightStatsModel());
+    return WeightStatsModel.single.instance;
   }
 
   /** Day key → positions in the records list of that day's records, newest first. */
@@ -25,11 +27,23 @@ export class WeightStatsModel extends ListenableModel {
   maxAll = UNSET_NUMBER;
   /** One record per month with records, newest first: the mean, dated the 1st at 00:00. */
   monthlyMeans: WeightRecord[] = [];
+  /** The weight of the newest record of the last pass, or the unset number without records. */
+  newestWeight = UNSET_NUMBER;
 
   reset(): void {
     this.bmi = UNSET_NUMBER;
-    this.max30 = this.max180 = this.max365 = this.maxAll = UNSET_NUMBER;
-    this.min30 = this.min180 = this.min365 = this.minAll = NO_MINIMUM;
+    Object.assign(this, emptyWindows());
+  }
+
+  /**
+   * Takes the statistics of `records` (newest first) with ages from `now`, and the BMI of
+   * the newest record at `heightCm`. Runs to its end without waiting.
+   */
+  rebuild(records: readonly WeightRecord[], heightCm: number, now: number): void {
+    this.reset();
+    Object.assign(this, weightStatistics(records, now));
+    this.newestWeight = records.length === 0 ? UNSET_NUMBER : records[0].weight;
+    if (records.length > 0) this.updateBmi(heightCm, records[0].weight);
   }
 
   updateBmi(heightCm: number, weightLb: number): void {
@@ -43,19 +57,6 @@ export class WeightStatsModel extends ListenableModel {
   }
 
   accumulateMinMax(weightLb: number, ageDays: number): void {
-    if (ageDays <= 30) {
-      if (weightLb > this.max30) this.max30 = weightLb;
-      if (weightLb < this.min30) this.min30 = weightLb;
-    }
-    if (ageDays <= 180) {
-      if (weightLb > this.max180) this.max180 = weightLb;
-      if (weightLb < this.min180) this.min180 = weightLb;
-    }
-    if (ageDays <= 365) {
-      if (weightLb > this.max365) this.max365 = weightLb;
-      if (weightLb < this.min365) this.min365 = weightLb;
-    }
-    if (weightLb > this.maxAll) this.maxAll = weightLb;
-    if (weightLb < this.minAll) this.minAll = weightLb;
+    accumulateMinMax(this, weightLb, ageDays);
   }
 }

@@ -41,6 +41,21 @@ export function dayKeyOf(d: Date): number {
   return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
 }
 
+/** The wall clock now, UTC-coded, truncated to the second. */
+export function nowToSecond(now: Date = new Date()): Date {
+  return utcDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
+}
+
+/** The last day of `date`'s month (UTC-coded, 00:00). */
+export function lastDayOfMonth(date: Date): Date {
+  return utcDateTime(date.getUTCFullYear(), date.getUTCMonth() + 2, 0);
+}
+
+/** Calendar months from `start`'s month (default January 1900) to `date`'s. */
+export function monthsBetween(date: Date, start: Date = utcDateTime(1900, 1, 1)): number {
+  return (date.getUTCFullYear() * 12 + date.getUTCMonth()) - (start.getUTCFullYear() * 12 + start.getUTCMonth());
+}
+
 export const DAY_MS = 86_400_000;
 
 /** A wall-clock calendar date; months 1 to 12. */

@@ -1,11 +1,7 @@
-/** ARGB colour as a CSS colour. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`;
-}
+import { Singleton } from '../../toolkit/Singleton';
+import { mediaMetrics, subscribeMediaMetrics } from '../../toolkit/MediaMetrics';
+
+export { cssColor } from '../../toolkit/Color';
 
 /** The Material grey swatch, ARGB. */
 export const Grey = {
@@ -25,15 +21,23 @@ export const Grey = {
 
 /** The one layout scale (screen width / 360) and the named greys the screens paint with. */
 export class AppStyle {
-  private static _instance: AppStyle | undefined;
+  private static readonly single = new Singleton(() => new AppStyle());
   static get instance(): AppStyle {
-    return (AppStyle._instance ??= new AppStyle());
+    return AppStyle.single.instance;
   }
 
   scale = 1.0;
 
   setScreenWidth(width: number): void {
     this.scale = width / 360;
+  }
+  /**
+   * Sets the scale from the screen width now and again on each change of the screen
+   * size, before the views that read the metrics recompose. Returns the stop.
+   */
+  followScreenWidth(): () => void {
+    this.setScreenWidth(mediaMetrics().width);
+    return subscribeMediaMetrics(() => this.setScreenWidth(mediaMetrics().width));
   }
   scaled(x: number): number {
     return x * this.scale;

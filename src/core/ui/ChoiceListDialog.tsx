@@ -76,7 +76,7 @@ export class ChoiceListDialogState extends ViewState<ChoiceListDialogProps> {
         style={{ position: 'relative', width: '100%', height: 50 * s, background: 'transparent', overflow: 'hidden', cursor: 'pointer' }}
       >
         <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          <RoundedTapButton colour={0x00000000} onTap={select}>
+          <RoundedTapButton colour={0x00000000} size={AppStyle.instance.size48} onTap={select}>
             <Icon icon={option.selected ? 0xe837 : 0xe836} size={24 * s} color={cssColor(Grey[200])} />
           </RoundedTapButton>
         </div>

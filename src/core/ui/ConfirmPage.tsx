@@ -163,7 +163,7 @@ export class ConfirmPageState extends ViewState<ConfirmPageProps> {
 function barButton(icon: number, onTap: () => void): ReactNode {
   const s = AppStyle.instance.scale;
   return (
-    <RoundedTapButton colour={Grey[800]} onTap={onTap}>
+    <RoundedTapButton colour={Grey[800]} size={AppStyle.instance.size48} onTap={onTap}>
       <Icon icon={icon} size={24 * s} color={cssColor(Grey[200])} />
     </RoundedTapButton>
   );

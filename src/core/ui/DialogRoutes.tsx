@@ -87,7 +87,7 @@ function ListPopupFrame({ popup }: { popup: ListPopup }) {
             <FitText text={popup.title} fontSize={16 * s} color={cssColor(style.grey100b)} align="center" />
           </div>
           <div style={{ position: 'absolute', top: 0, right: 0 }}>
-            <RoundedTapButton colour={style.grey800b} onTap={() => route?.close()}>
+            <RoundedTapButton colour={style.grey800b} size={style.size48} onTap={() => route?.close()}>
               <Icon icon={0xe5d2} size={24 * s} color={cssColor(style.grey200c)} />
             </RoundedTapButton>
           </div>
@@ -153,7 +153,8 @@ export function showDialogPanelRoute({ content, onConfirm, onStart, onClosed, pa
       // A content shown again still holds dismissed from last time; the new showing starts
       // with forward, so each showing reaches dismissed, and runs `after`, exactly once.
       if (status === target.lastRouteStatus) return;
-      target.lastRouteStatus = status;
+      if (target.setLastRouteStatus) target.setLastRouteStatus(status);
+      else target.lastRouteStatus = status;
       if (status === 'dismissed') after();
     });
   }

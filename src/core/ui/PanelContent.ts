@@ -9,6 +9,8 @@ export interface PanelContent {
   readonly height: number;
   /** The last route status the panel recorded for this content; the panel alone uses it. */
   lastRouteStatus: AnimationStatus | undefined;
+  /** Stores `lastRouteStatus`, where the content offers a setter; the panel calls it. */
+  setLastRouteStatus?(status: AnimationStatus): void;
   /** The content's view; each showing mounts it anew, so it gets a fresh view state. */
   render(): ReactNode;
 }

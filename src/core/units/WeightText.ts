@@ -1,25 +1,24 @@
-import { AppUtil } from '../ui/AppUtil';
-import { LB_PER_JIN, LB_PER_KG } from './Numbers';
+import { localeCodeOf } from '../i18n/Languages';
+import { fromPounds } from './Units';
 import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../model/Settings';
 import { formatDate, formatNumber } from '../../platform/LocaleFormat';
 
-/** Pounds in the display unit: 1 kg, 3 jin, anything else pounds. */
+/** Pounds in the display unit, by default the weight-unit setting's. */
 export function displayWeight(lb: number, unit: number = WeightUnitSetting.instance.value): number {
-  if (unit === 1) return lb / LB_PER_KG;
-  if (unit === 3) return lb / LB_PER_JIN;
-  return lb;
+  return fromPounds(lb, unit);
 }
 
 /** The locale code of the current language. */
 export function currentLocale(): string {
-  return AppUtil.localeCodeOf(LanguageSetting.instance.value);
+  return localeCodeOf(LanguageSetting.instance.value);
 }
 
-/** Rounds to two decimals the way "##,##0.##" shows a value: halves away from zero. */
+/**
+ * The value that "##,##0.##" shows, as a number: rounded by the same formatter that writes
+ * the tile's weight, so that a change is the difference of the two numbers on screen.
+ */
 export function roundAsShown(x: number): number {
-  const scaled = x * 100;
-  const r = Math.sign(scaled) * Math.round(Math.abs(scaled));
-  return r / 100;
+  return Number(formatNumber(x, '#0.##', 'en'));
 }
 
 export const RED_700 = 0xffd32f2f;

@@ -220,7 +220,7 @@ export class CalendarPageState extends ViewState<CalendarPageProps> {
     const s = AppStyle.instance.scale;
     return (
       <div data-month-arrow={which} style={{ display: 'contents' }}>
-        <RoundedTapButton colour={0xffffffff} onTap={onTap}>
+        <RoundedTapButton colour={0xffffffff} size={AppStyle.instance.size48} onTap={onTap}>
           <Icon icon={icon} size={24 * s} color={cssColor(Grey[700])} />
         </RoundedTapButton>
       </div>

@@ -25,6 +25,10 @@ export class RecordDateTime extends ListenableModel {
   }
 }
 
+/** Why the editor's panel closed; the numbers are the dialog's own `action` values. */
+export const EditorAction = { none: 0, pickDate: 1, pickTime: 2 } as const;
+export type EditorActionCode = (typeof EditorAction)[keyof typeof EditorAction];
+
 /** No sign, five integer digits, two decimals; "," and "." both separate the decimals. */
 const WEIGHT_FILTER = new NumberInputFormatter(false, 5, 2);
 
@@ -34,8 +38,8 @@ export class RecordEditorDialog implements PanelContent {
   readonly height = 151 * AppStyle.instance.scale;
   title = '';
   lastRouteStatus: AnimationStatus | undefined = undefined;
-  /** Why the panel closed: 0 nothing, 1 pick the date, 2 pick the time. */
-  action = 0;
+  /** Why the panel closed. */
+  action: EditorActionCode = EditorAction.none;
   weightController: TextEditingController | undefined;
   initialWeightText = '';
   locale = 'en';
@@ -74,12 +78,12 @@ export class RecordEditorState extends ViewState<RecordEditorProps> {
     valueText(formatDate(m.value, TimeFormatSetting.instance.value, this.view.dialog.locale));
 
   onDateTap = (): void => {
-    this.view.dialog.action = 1;
+    this.view.dialog.action = EditorAction.pickDate;
     this.view.close();
   };
 
   onTimeTap = (): void => {
-    this.view.dialog.action = 2;
+    this.view.dialog.action = EditorAction.pickTime;
     this.view.close();
   };
 

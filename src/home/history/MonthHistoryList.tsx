@@ -4,6 +4,7 @@ import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSettin
 import type { WeightRecord } from '../../core/model/WeightRecord';
 import { WeightRecordsModel } from '../../core/model/WeightRecordsModel';
 import { formatDate } from '../../platform/LocaleFormat';
+import { ListenableModel } from '../../toolkit/ListenableModel';
 import { ModelsDescendant } from '../../toolkit/ModelScope';
 import { KeepAlive } from '../../toolkit/PageView';
 import { ViewState, statefulView } from '../../toolkit/ViewState';
@@ -38,6 +39,12 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
   private generation = 0;
   private readonly edit = (r: WeightRecord) => this.view.tab.requestEdit(r);
   private readonly remove = (r: WeightRecord) => this.view.tab.requestDelete(r);
+  /** Notifies when the top row changes, which closes an open speed dial. */
+  private readonly topRowChanged = new ListenableModel();
+  private readonly onTopRowChanged = () => {
+    // Only open dials listen; with none open a scroll schedules nothing.
+    if (this.topRowChanged.hasListeners) this.topRowChanged.notify();
+  };
 
   monthBadge = (i: number): ReactNode => {
     const records = this.records;
@@ -56,6 +63,7 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
         onDelete={this.remove}
         onEdit={this.edit}
         generation={this.generation}
+        closeDialWhen={this.topRowChanged}
       />
     );
   };
@@ -78,6 +86,7 @@ export class MonthHistoryListState extends ViewState<{ tab: MonthHistoryList }> 
         rowBuilder={this.buildRow}
         sameGroup={this.sameMonth}
         contentVersion={this.generation}
+        onTopRowChanged={this.onTopRowChanged}
       />
     );
   };

@@ -27,6 +27,8 @@ export interface SpeedDialProps {
   children: ReactElement<RoundedTapButtonProps>[];
   /** Made anew with every composition of the dial, closed. */
   model: SpeedDialModel;
+  /** An open dial closes when this notifies (the list's top row changed). */
+  closeWhen?: ListenableModel;
 }
 
 const DURATION = 150;
@@ -40,15 +42,41 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
     return this.view.children.map((c) => c.props.onTap);
   }
 
+  private closeSignal: ListenableModel | undefined;
+
   override setUp(): void {
-    this.animation = new StatusAnimation({ duration: DURATION });
+    this.animation = new StatusAnimation({ duration: DURATION, value: this.view.model.isOpen ? 1 : 0 });
     this.animation.addListener(this.onFrame);
     this.scale = AppStyle.instance.scale;
   }
 
+  override didCommit(): void {
+    // A new model (the row was composed again) shows its own state: run there from where
+    // the dial stands.
+    const running = this.animation.status;
+    const opening = running === 'forward' || running === 'completed';
+    if (this.view.model.isOpen && !opening) this.animation.forward();
+    else if (!this.view.model.isOpen && opening) this.animation.reverse();
+    this.listenForClose(this.view.model.isOpen);
+  }
+
   override tearDown(): void {
+    this.listenForClose(false);
     this.animation.dispose();
   }
+
+  /** Only an open dial listens for the close signal, so a scroll tells nobody else. */
+  private listenForClose(open: boolean): void {
+    const wanted = open ? this.view.closeWhen : undefined;
+    if (wanted === this.closeSignal) return;
+    this.closeSignal?.removeListener(this.onCloseSignal);
+    this.closeSignal = wanted;
+    wanted?.addListener(this.onCloseSignal);
+  }
+
+  private readonly onCloseSignal = (): void => {
+    if (this.view.model.isOpen) this.toggle();
+  };
 
   /** Distance of entry k from the right edge: 0 to k × 48 × scale along the eased value. */
   offset(k: number): number {
@@ -64,11 +92,10 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
       this.animation.forward();
       model.open();
     }
+    this.listenForClose(model.isOpen);
   };
 
   private buildButtons = (model: SpeedDialModel) => {
-    if (model.isOpen) this.animation.forward();
-    else this.animation.reverse();
     const s = this.scale;
     const size = 48 * s;
     const saved = this.savedActions;
@@ -96,7 +123,7 @@ export class SpeedDialState extends ViewState<SpeedDialProps> {
         )}
         {place(
           children.length,
-          <RoundedTapButton colour={0xffffffff} onTap={this.toggle}>
+          <RoundedTapButton colour={0xffffffff} size={size} onTap={this.toggle}>
             <Icon icon={model.isOpen ? 0xe315 : 0xe314} size={24 * s} color={cssColor(Grey[700])} />
           </RoundedTapButton>,
           'toggle',

@@ -16,6 +16,8 @@ export interface StickyHeaderListProps {
    * and badge stay the same do not recompose while this stays the same.
    */
   contentVersion: number;
+  /** Told after the row at the top edge has changed, without recomposing the rows. */
+  onTopRowChanged?: () => void;
 }
 
 /**
@@ -35,6 +37,7 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
     const t = Math.floor(offset / this.view.itemExtent);
     if (t === this.topIndex) return;
     this.setState(() => (this.topIndex = t));
+    this.view.onTopRowChanged?.();
   };
 
   private rowRenderer(): (i: number) => ReactNode {

@@ -5,6 +5,7 @@ import { WeightUnitSetting } from '../../core/model/Settings';
 import type { WeightRecord } from '../../core/model/WeightRecord';
 import { WeightUnitLabels } from '../../core/units/WeightUnitLabels';
 import { Icon } from '../../toolkit/Icons';
+import type { ListenableModel } from '../../toolkit/ListenableModel';
 import { SpeedDial, SpeedDialModel } from './SpeedDial';
 import { changeText, currentLocale, dateTimeText, weightText } from '../../core/units/WeightText';
 
@@ -19,10 +20,12 @@ export interface WeightRecordTileProps {
    * lets unchanged rows skip recomposing while it scrolls.
    */
   generation?: number;
+  /** An open speed dial closes when this notifies. */
+  closeDialWhen?: ListenableModel;
 }
 
 /** One row of the history list and of the calendar's day list. Reads the settings anew on every compose. */
-export const WeightRecordTile = memo(function WeightRecordTile({ record, olderRecord, onDelete, onEdit }: WeightRecordTileProps) {
+export const WeightRecordTile = memo(function WeightRecordTile({ record, olderRecord, onDelete, onEdit, closeDialWhen }: WeightRecordTileProps) {
   const s = AppStyle.instance.scale;
   const unit = WeightUnitSetting.instance.value;
   const locale = currentLocale();
@@ -41,12 +44,12 @@ export const WeightRecordTile = memo(function WeightRecordTile({ record, olderRe
       >
         {dateTimeText(record.datetime, locale)}
       </div>
-      <SpeedDial model={new SpeedDialModel()}>
+      <SpeedDial model={new SpeedDialModel()} closeWhen={closeDialWhen}>
         {[
-          <RoundedTapButton key="delete" colour={0xffffffff} onTap={() => onDelete(record)}>
+          <RoundedTapButton key="delete" colour={0xffffffff} size={AppStyle.instance.size48} onTap={() => onDelete(record)}>
             <Icon icon={0xe872} size={24 * s} color={grey700} />
           </RoundedTapButton>,
-          <RoundedTapButton key="edit" colour={0xffffffff} onTap={() => onEdit(record)}>
+          <RoundedTapButton key="edit" colour={0xffffffff} size={AppStyle.instance.size48} onTap={() => onEdit(record)}>
             <Icon icon={0xe3c9} size={24 * s} color={grey700} />
           </RoundedTapButton>,
         ]}
@@ -63,6 +66,7 @@ function sameTile(a: WeightRecordTileProps, b: WeightRecordTileProps): boolean {
     a.record === b.record &&
     a.olderRecord === b.olderRecord &&
     a.onDelete === b.onDelete &&
-    a.onEdit === b.onEdit
+    a.onEdit === b.onEdit &&
+    a.closeDialWhen === b.closeDialWhen
   );
 }
