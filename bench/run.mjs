@@ -30,7 +30,7 @@ const PHONE = { width: 390, height: 844 };
 const STEP = 8 * 3_600_000;
 const END = Math.floor(Date.now() / 60_000) * 60_000 - 2 * 86_400_000;
 
-const GOALS = { startup: 1.15, add: 1.25, p95: 16.7, jsKB: 120, restore: 1.5 };
+const GOALS = { startup: 1.15, add: 1.25, addStats: 1.2, p95: 16.7, jsKB: 120, restore: 1.5 };
 const RESTORES = Math.min(RUNS, 5);
 /** The history tab's index in the stored "Tab" setting: every cold start opens on it. */
 const HISTORY_TAB = 1;
@@ -161,7 +161,7 @@ async function distSizes(dist) {
  */
 const FIGURES = {
   perSize: [startupFigure],
-  atMainSize: [addFigure, scrollFigure, restoreFigure],
+  atMainSize: [addFigure, addStatisticsFigure, scrollFigure, restoreFigure],
   afterBrowser: [sizeFigure],
 };
 
@@ -446,6 +446,88 @@ async function addFigure({ context, appUrl, baseUrl }) {
     notes: [`Add: median of ${ADDS} adds each, taking turns; tap on "check" to the frame showing the record on top of the ` +
       'history list; baseline: a tap on its button, one INSERT + column SELECT round trip, to the frame showing its result.'],
     data: { app, base },
+  };
+}
+
+// ---- adding a record with the statistics tab open ----
+
+/** Resolves `__addDone` with the time from the tap on "check" to the frame in which the newest month's row shows a new mean. */
+function watchStatsAdd() {
+  let start;
+  const onClick = (e) => {
+    const b = e.target.closest?.('button');
+    if (b && b.getAttribute('aria-label') === 'check') {
+      start = e.timeStamp;
+      document.removeEventListener('click', onClick, true);
+    }
+  };
+  document.addEventListener('click', onClick, true);
+  const tab = document.querySelector('[data-tab="statistics"]');
+  const newest = () => tab.querySelector('[data-index="0"] [data-average]')?.textContent;
+  const before = newest();
+  globalThis.__addDone = new Promise((resolve) => {
+    const mo = new MutationObserver(() => {
+      if (start === undefined || newest() === before) return;
+      mo.disconnect();
+      const shown = performance.now() - start;
+      requestAnimationFrame(() => setTimeout(() => resolve({ shown, painted: performance.now() - start }), 0));
+    });
+    mo.observe(tab, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/**
+ * Adding a record with MAIN_SIZE stored and the statistics tab open: the tap on "check" to
+ * the frame in which the newest month's row shows the new mean, against the same add with
+ * the history tab open (to the frame showing the record on top). Each runs on a page that
+ * starts on its tab, so that no other tab has been built; one app page at a time, as a
+ * second one would wait for the database.
+ */
+async function addStatisticsFigure({ context, appUrl }) {
+  log(`adding a record with ${MAIN_SIZE.toLocaleString('en-US')} stored: statistics tab against history tab`);
+  const adds = async (tab, ready, watch) => {
+    const page = await context.newPage();
+    await page.addInitScript(openOnHistory, tab);
+    await page.goto(appUrl);
+    await page.waitForSelector('[data-page="home"]');
+    await page.locator(ready).first().waitFor();
+    await page.waitForTimeout(500);
+    const field = page.locator('[data-record-editor] input');
+    const painted = [];
+    // The first unmeasured.
+    for (let k = 0; k <= ADDS; k++) {
+      const text = `${40 + k}.37`;
+      await page.getByRole('button', { name: 'add' }).click();
+      await field.waitFor();
+      await field.pressSequentially(text);
+      await page.waitForTimeout(300);
+      await page.evaluate(watch, text);
+      await page.getByRole('button', { name: 'check', exact: true }).click();
+      const r = await page.evaluate(() => globalThis.__addDone);
+      await page.waitForSelector('[data-record-editor]', { state: 'detached' });
+      // Next record in a later second, so that it sorts on top.
+      await page.waitForTimeout(1_000);
+      if (k > 0) painted.push(r.painted);
+    }
+    await page.close();
+    await sleep(300);
+    return painted;
+  };
+  const history = await adds(HISTORY_TAB, '[data-tab="history"] [data-record-tile]', watchAdd);
+  const stats = await adds(3, '[data-tab="statistics"] [data-month-row]', watchStatsAdd);
+  log(`  statistics tab ${stats.map(Math.round).join(' ')} ms; history tab ${history.map(Math.round).join(' ')} ms`);
+  const ratio = median(stats) / median(history);
+  return {
+    rows: [
+      row(`add a record with the statistics tab open (baseline: history tab open), ${MAIN_SIZE.toLocaleString('en-US')} stored`, {
+        app: ms(median(stats)), base: ms(median(history)), ratio: times(ratio), spread: `${spread(stats)} / ${spread(history)}`,
+        goal: `<= ${GOALS.addStats}x`, met: ratio <= GOALS.addStats,
+      }),
+    ],
+    notes: [`Add with statistics: median of ${ADDS} adds on a page opened on the statistics tab, tap on "check" to the frame ` +
+      'in which the newest month\'s row shows the new mean; baseline: the same on a page opened on the history tab, to the ' +
+      'frame showing the record on top.'],
+    data: { stats, history },
   };
 }
 

@@ -85,6 +85,9 @@ export interface FixedExtentListProps {
    * `renderItem` to show new content.
    */
   recycle?: boolean;
+  /** Content above the rows that scrolls with them, `leadingExtent` px high. */
+  leading?: ReactNode;
+  leadingExtent?: number;
 }
 
 /**
@@ -102,12 +105,17 @@ export function FixedExtentList({
   controller,
   overscan = 3,
   recycle = false,
+  leading,
+  leadingExtent = 0,
 }: FixedExtentListProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   // Rows depend only on which row is at the top, so a scroll within one row renders nothing.
   const extentRef = useRef(itemExtent);
   extentRef.current = Math.max(1, itemExtent);
-  const [topRow, setTopRow] = useState(() => Math.floor((controller?.offset ?? 0) / Math.max(1, itemExtent)));
+  const leadRef = useRef(leadingExtent);
+  leadRef.current = leadingExtent;
+  const rowAt = (offset: number) => Math.floor(Math.max(0, offset - leadRef.current) / extentRef.current);
+  const [topRow, setTopRow] = useState(() => rowAt(controller?.offset ?? 0));
   const [viewport, setViewport] = useState(() => (typeof height === 'number' ? height : fallbackHeight()));
   const onScrollRef = useRef(onScroll);
   useEffect(() => {
@@ -121,9 +129,9 @@ export function FixedExtentList({
   useLayoutEffect(() => {
     const el = ref.current;
     ctrl.attach(el);
-    if (el) setTopRow(Math.floor(el.scrollTop / extentRef.current));
+    if (el) setTopRow(rowAt(el.scrollTop));
     const listener = (o: number) => {
-      setTopRow(Math.floor(o / extentRef.current));
+      setTopRow(rowAt(o));
       onScrollRef.current?.(o);
     };
     ctrl.addListener(listener);
@@ -186,6 +194,7 @@ export function FixedExtentList({
         ...style,
       }}
     >
+      {leading}
       <div style={{ position: 'relative', height: itemCount * itemExtent, width: '100%' }}>{rows}</div>
     </div>
   );
