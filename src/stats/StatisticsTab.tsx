@@ -9,7 +9,7 @@ import { AppUtil } from '../core/ui/AppUtil';
 import { HomeTab } from '../core/ui/HomeTab';
 import { changeText, currentLocale, weightText } from '../core/units/WeightText';
 import { WeightUnitLabels } from '../core/units/WeightUnitLabels';
-import { formatDate } from '../platform/LocaleFormat';
+import { formatDate, formatNumber } from '../platform/LocaleFormat';
 import { FitText } from '../toolkit/FitText';
 import { FixedExtentList } from '../toolkit/FixedExtentList';
 import { ModelsDescendant } from '../toolkit/ModelScope';
@@ -18,6 +18,7 @@ import { ViewState, statefulView } from '../toolkit/ViewState';
 import { NewDayReload } from './NewDayReload';
 import { bmiBoundTexts, bmiValueText, rangeLines } from './StatisticsTexts';
 import { twelveMonthSeries } from './TwelveMonthSeries';
+import { ChartConfig, ChartLine, ChartPoint, ChartScale, ChartView } from './chart';
 
 const HEADER_HEIGHT = 230;
 const CHART_HEIGHT = 170;
@@ -169,6 +170,14 @@ export class StatisticsPageState extends ViewState<object> {
         data-labels={series.labels.map((_, i) => chartXLabel(i + 1)).join(' ')}
         style={{ position: 'relative', width: '100%', height: CHART_HEIGHT * s, overflow: 'hidden' }}
       >
+        <ChartView
+          numberFormat={{ format: (v: number) => formatNumber(v, '##,##0.##', currentLocale()) }}
+          scale={ChartScale.CUSTOM}
+          customXValues={series.values.map((_, i) => i + 1)}
+          xLabelBuilder={chartXLabel}
+          series={[new ChartLine({ data: series.values.map((v, i) => new ChartPoint(v, i + 1)) })]}
+          config={new ChartConfig()}
+        />
         {bottomRule(s)}
       </div>
     );
