@@ -15,9 +15,12 @@ export class FixedExtentListController {
     this.last = initialOffset;
   }
 
-  /** The current scroll offset in CSS px. */
+  /**
+   * The current scroll offset in CSS px, as the last scroll event (or jump) left it: reading
+   * the element's own offset would force a layout whenever rows have just changed.
+   */
   get offset(): number {
-    return this.element ? this.element.scrollTop : this.last;
+    return this.last;
   }
 
   /** The largest offset the list can scroll to now (0 before it mounts). */
@@ -46,12 +49,19 @@ export class FixedExtentListController {
     this.listeners.delete(listener);
   }
 
-  /** @internal */
-  attach(el: HTMLElement | null): void {
+  /**
+   * @internal `fresh`: the element was just created, so it stands at offset 0 and need not
+   * be asked (which would force a layout in the middle of the first render).
+   */
+  attach(el: HTMLElement | null, fresh = false): void {
     this.element = el;
-    if (el && this.pending !== undefined) {
+    if (!el) return;
+    if (this.pending !== undefined) {
       el.scrollTop = this.pending;
       this.pending = undefined;
+      this.last = el.scrollTop;
+    } else {
+      this.last = fresh ? 0 : el.scrollTop;
     }
   }
 
@@ -118,10 +128,13 @@ export function FixedExtentList({
   const own = useRef<FixedExtentListController | null>(null);
   const ctrl = controller ?? (own.current ??= new FixedExtentListController());
 
+  // The element the controller was last attached to: a new one has not scrolled yet.
+  const attached = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    ctrl.attach(el);
-    if (el) setTopRow(Math.floor(el.scrollTop / extentRef.current));
+    ctrl.attach(el, el !== attached.current);
+    attached.current = el;
+    if (el) setTopRow(Math.floor(ctrl.offset / extentRef.current));
     const listener = (o: number) => {
       setTopRow(Math.floor(o / extentRef.current));
       onScrollRef.current?.(o);
@@ -136,13 +149,18 @@ export function FixedExtentList({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      const h = el.clientHeight;
-      setViewport(h > 0 ? h : typeof height === 'number' ? height : fallbackHeight());
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    const fallback = typeof height === 'number' ? height : fallbackHeight();
+    const use = (h: number) => setViewport(h > 0 ? h : fallback);
+    if (typeof ResizeObserver === 'undefined') {
+      use(el.clientHeight);
+      return;
+    }
+    // The observer reports the size after the browser's own layout, so nothing here forces
+    // one; until then the rows cover the window's height.
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1];
+      use(box.borderBoxSize?.[0]?.blockSize ?? box.contentRect.height);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [height]);
