@@ -89,6 +89,11 @@ export interface FixedExtentListProps {
   /** Rows kept beyond each edge of the viewport. */
   overscan?: number;
   /**
+   * The rows in the document change in steps of this many rows: a scroll within a step
+   * changes nothing in the page, so the browser only moves what it has painted.
+   */
+  step?: number;
+  /**
    * Reuse the page elements of rows that scroll out for the rows that scroll in (each row
    * keyed by its slot), so a fast scroll updates rows in place instead of building them.
    * A recycled row renders again only when its index or `renderItem` changes: pass a new
@@ -111,13 +116,23 @@ export function FixedExtentList({
   style,
   controller,
   overscan = 3,
+  step: stepRows = 1,
   recycle = false,
 }: FixedExtentListProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   // Rows depend only on which row is at the top, so a scroll within one row renders nothing.
   const extentRef = useRef(itemExtent);
   extentRef.current = Math.max(1, itemExtent);
-  const [topRow, setTopRow] = useState(() => Math.floor((controller?.offset ?? 0) / Math.max(1, itemExtent)));
+  const step = Math.max(1, Math.floor(stepRows));
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  // The first row of the step at the top edge; the rows depend on nothing finer.
+  const topOf = (offset: number) => {
+    const row = Math.floor(offset / extentRef.current);
+    return row - (row % stepRef.current);
+  };
+  const [topRow, setTopRow] = useState(() => topOf(controller?.offset ?? 0));
+  const shown = useRef(topRow);
   const [viewport, setViewport] = useState(() => (typeof height === 'number' ? height : fallbackHeight()));
   const onScrollRef = useRef(onScroll);
   useEffect(() => {
@@ -134,9 +149,11 @@ export function FixedExtentList({
     const el = ref.current;
     ctrl.attach(el, el !== attached.current);
     attached.current = el;
-    if (el) setTopRow(Math.floor(ctrl.offset / extentRef.current));
+    if (el) setTopRow((shown.current = topOf(ctrl.offset)));
     const listener = (o: number) => {
-      setTopRow(Math.floor(o / extentRef.current));
+      // Within a step nothing changes: no render is scheduled at all.
+      const top = topOf(o);
+      if (top !== shown.current) setTopRow((shown.current = top));
       onScrollRef.current?.(o);
     };
     ctrl.addListener(listener);
@@ -172,7 +189,7 @@ export function FixedExtentList({
 
   const extent = Math.max(1, itemExtent);
   const first = Math.max(0, topRow - overscan);
-  const last = Math.min(itemCount - 1, topRow + Math.ceil(viewport / extent) + overscan);
+  const last = Math.min(itemCount - 1, topRow + step - 1 + Math.ceil(viewport / extent) + overscan);
   const rows: ReactNode[] = [];
   const slots = last - first + 1;
   for (let k = 0; k < slots; k++) {
