@@ -1,5 +1,5 @@
-// The benchmarks: start-up, adding a record, scrolling the history list, and the size of
-// what the app ships. Each timed figure is set against a baseline measured in the same run:
+// The benchmarks: start-up, adding a record, scrolling the history list, a restore from the
+// local backup service, and the size of what the app ships. Each timed figure is set against a baseline measured in the same run:
 // a bare page (bench/baseline/, built here, never shipped) that starts SQLite-WASM in a
 // worker on the app's VFS and runs the app's SELECT by the fastest read the library offers.
 // Each figure is one function below that returns its rows of the table; to add a figure,
@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { ensureChromium, ensurePackages } from '../scripts/ensure.mjs';
+import { ensureSecrets } from '../scripts/secrets.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSrc = path.join(root, 'bench', 'baseline');
@@ -29,7 +30,8 @@ const PHONE = { width: 390, height: 844 };
 const STEP = 8 * 3_600_000;
 const END = Math.floor(Date.now() / 60_000) * 60_000 - 2 * 86_400_000;
 
-const GOALS = { startup: 1.15, add: 1.25, p95: 16.7, jsKB: 120 };
+const GOALS = { startup: 1.15, add: 1.25, p95: 16.7, jsKB: 120, restore: 1.5 };
+const RESTORES = Math.min(RUNS, 5);
 /** The history tab's index in the stored "Tab" setting: every cold start opens on it. */
 const HISTORY_TAB = 1;
 /**
@@ -159,7 +161,7 @@ async function distSizes(dist) {
  */
 const FIGURES = {
   perSize: [startupFigure],
-  atMainSize: [addFigure, scrollFigure],
+  atMainSize: [addFigure, scrollFigure, restoreFigure],
   afterBrowser: [sizeFigure],
 };
 
@@ -172,13 +174,17 @@ async function main() {
   const started = Date.now();
   ensurePackages();
   const executablePath = ensureChromium();
+  // The build and the backup service read the same set.
+  const secrets = ensureSecrets();
   // Its own folder per run, so that two runs at once do not build over each other.
   const baselineOut = await mkdtemp(path.join(os.tmpdir(), 'weight-bench-baseline-'));
   await buildAll(baselineOut);
   const { chromium } = await import('playwright-core');
   const { startServer } = await import('../server/server.mjs');
-  const appServer = await startServer({ port: 0 });
-  const baseServer = await startServer({ port: 0, dist: baselineOut });
+  // The backups the restore figure makes go in a folder of the run's own.
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'weight-bench-backups-'));
+  const appServer = await startServer({ port: 0, secrets, dataDir });
+  const baseServer = await startServer({ port: 0, dist: baselineOut, secrets, dataDir });
   const env = {
     appUrl: `http://127.0.0.1:${appServer.port}/`,
     baseUrl: `http://127.0.0.1:${baseServer.port}/`,
@@ -217,6 +223,7 @@ async function main() {
     await appServer.close();
     await baseServer.close();
     await rm(profile, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true });
   }
   env.n = undefined;
   for (const figure of FIGURES.afterBrowser) await run(figure);
@@ -439,6 +446,115 @@ async function addFigure({ context, appUrl, baseUrl }) {
     notes: [`Add: median of ${ADDS} adds each, taking turns; tap on "check" to the frame showing the record on top of the ` +
       'history list; baseline: a tap on its button, one INSERT + column SELECT round trip, to the frame showing its result.'],
     data: { app, base },
+  };
+}
+
+// ---- restoring ----
+
+/** Resolves `__restoreDone` with the time from the tap on the start button to the frame that shows `message`. */
+function watchRestore(message) {
+  globalThis.__restoreDone = new Promise((resolve) => {
+    let t0;
+    const start = document.querySelector('[data-dialog-panel] [data-bar] button[aria-label="play_arrow"]');
+    start.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+    const mo = new MutationObserver(() => {
+      const bar = document.querySelector('[data-dialog-panel] [data-bar]');
+      if (t0 === undefined || !bar || !bar.textContent.includes(message)) return;
+      mo.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    });
+    mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function openMenuEntry(page, label) {
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText(label, { exact: true }).click();
+  await page.locator('[data-dialog-panel]').waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function closePanel(page) {
+  await page.locator('[data-dialog-panel]').getByRole('button', { name: 'close' }).click();
+  await page.locator('[data-dialog-panel]').waitFor({ state: 'detached' });
+}
+
+/**
+ * A restore of the stored records from the local service, tap to the frame with the
+ * result, against the same download (the same request replayed) plus a bare replace and
+ * SELECT of as many rows in the baseline's worker.
+ */
+async function restoreFigure({ context, appUrl, baseUrl }) {
+  log(`restoring ${MAIN_SIZE.toLocaleString('en-US')} records from the local service`);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.waitForSelector('[data-page="home"]');
+  const n = await page.evaluate(() => globalThis.__weightApp.WeightRecordsModel.instance.records.length);
+  await openMenuEntry(page, 'Online Backup');
+  await page.getByRole('button', { name: 'play_arrow' }).click();
+  await page.locator('[data-dialog-panel] [data-bar]').getByText('Backup Succeeded', { exact: true }).waitFor({ timeout: 120_000 });
+  const code = await page.locator('[data-value="backup-code"]').textContent();
+  await closePanel(page);
+
+  let request;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/vorlune/restore')) request = r.postData();
+  });
+  const app = [];
+  for (let k = 0; k < RESTORES; k++) {
+    await openMenuEntry(page, 'Restore Data');
+    await page.getByRole('textbox', { name: 'Backup Code' }).fill(code);
+    await page.evaluate(watchRestore, 'Restore Succeeded');
+    await page.getByRole('button', { name: 'play_arrow' }).click();
+    app.push(await page.evaluate(() => globalThis.__restoreDone));
+    await closePanel(page);
+    await page.waitForTimeout(500);
+  }
+  const download = [];
+  for (let k = 0; k < RESTORES; k++) {
+    download.push(
+      await page.evaluate(async (body) => {
+        const t0 = performance.now();
+        const reply = await fetch('/vorlune/restore', { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
+        const text = await reply.text();
+        // A refusal is no download of the backup: the figure would flatter the baseline.
+        return text.length > 1 ? performance.now() - t0 : NaN;
+      }, request),
+    );
+  }
+  await page.close();
+  await sleep(300);
+
+  const bpage = await context.newPage();
+  await bpage.goto(baseUrl);
+  await bpage.waitForSelector('[data-ready]');
+  const replace = [];
+  for (let k = 0; k < RESTORES; k++) {
+    replace.push(
+      await bpage.evaluate(async (a) => {
+        const t0 = performance.now();
+        await globalThis.__baseline.call('fill', a);
+        await globalThis.__baseline.call('select');
+        return performance.now() - t0;
+      }, { n, end: END, step: STEP }),
+    );
+  }
+  await bpage.close();
+  await sleep(300);
+  const base = median(download) + median(replace);
+  const ratio = median(app) / base;
+  log(`  app ${app.map(Math.round).join(' ')} ms; download ${Math.round(median(download))} ms + bare replace ${Math.round(median(replace))} ms`);
+  return {
+    rows: [
+      row(`restore ${n.toLocaleString('en-US')} records from the local service`, {
+        app: ms(median(app)), base: ms(base), ratio: times(ratio), spread: `${spread(app)} / –`,
+        goal: `<= ${GOALS.restore}x`, met: ratio <= GOALS.restore,
+      }),
+    ],
+    notes: [`Restore: median of ${RESTORES}; tap on the start button to the frame showing "Restore Succeeded" (records replaced and ` +
+      'reloaded, settings saved, every screen rebuilt); baseline: the same request replayed with fetch, plus a bare DELETE, INSERTs ' +
+      'and SELECT of as many rows in the baseline worker.'],
+    data: { app, download, replace },
   };
 }
 

@@ -17,7 +17,7 @@ step('type-check', 'npx tsc --noEmit -p .');
 step('lint', 'npx eslint .');
 step('unit tests', 'npx vitest run');
 for (const tz of ['America/Sao_Paulo', 'Asia/Kolkata']) {
-  step(`date tests in ${tz}`, 'npx vitest run --silent=true src/core src/platform src/home', { TZ: tz });
+  step(`date tests in ${tz}`, 'npx vitest run --silent=true src/core src/platform src/home src/backup', { TZ: tz });
 }
 // A build for the tests: it carries the page handle that the browser tests use.
 step('build', 'npx vite build --logLevel warn', { VITE_TEST_HANDLE: '1' });

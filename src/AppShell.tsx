@@ -7,16 +7,24 @@ import { RestartBoundary } from './toolkit/RestartBoundary';
 import { HomePage } from './home/HomePage';
 import { AppStyle, cssColor } from './core/ui/AppStyle';
 import { StartupModel } from './core/model/StartupModel';
+import { DatabaseHandoverModel } from './core/model/DatabaseHandoverModel';
 
 /** The placeholder while loading: the empty white frame of the home page on black. */
-export function SplashPage() {
+export function SplashPage({ cover = false }: { cover?: boolean }) {
   const metrics = useMediaMetrics();
   const scale = AppStyle.instance.scale;
   const p = metrics.padding;
   return (
     <div
       data-page="splash"
-      style={{ position: 'fixed', inset: 0, background: '#000', padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        // Over the home page, its dialogs and toasts, while another tab has the database.
+        zIndex: cover ? 20000 : undefined,
+        background: '#000',
+        padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
+      }}
     >
       <div style={{ width: '100%', height: '100%', background: '#fff', borderRadius: 10 * scale }} />
     </div>
@@ -61,7 +69,20 @@ export class AppShellState extends ViewState<object> {
     void this.startup.load();
   }
 
-  buildApp = (model: StartupModel) => (model.loaded ? <AppToastHost /> : <SplashPage />);
+  buildApp = (model: StartupModel) => (model.loaded ? <ModelDescendant type={DatabaseHandoverModel} builder={this.buildHome} /> : <SplashPage />);
+
+  /**
+   * While another tab has the database, its placeholder covers the home page, which stays
+   * as it was (an open dialog keeps what was typed) but takes no input.
+   */
+  buildHome = (handover: DatabaseHandoverModel) => (
+    <>
+      <div inert={!handover.ready} style={{ display: 'contents' }}>
+        <AppToastHost />
+      </div>
+      {handover.ready ? null : <SplashPage cover />}
+    </>
+  );
 
   /** A throwing view is logged; the views start again from the loaded models, once a minute at most. */
   onViewError = (error: unknown, _info: unknown, restarting: boolean): void => {
@@ -72,7 +93,9 @@ export class AppShellState extends ViewState<object> {
     return (
       <RestartBoundary fallback={<SplashPage />} onError={this.onViewError}>
         <ModelScope model={this.startup}>
-          <ModelDescendant type={StartupModel} builder={this.buildApp} />
+          <ModelScope model={DatabaseHandoverModel.instance}>
+            <ModelDescendant type={StartupModel} builder={this.buildApp} />
+          </ModelScope>
         </ModelScope>
       </RestartBoundary>
     );

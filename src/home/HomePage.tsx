@@ -5,13 +5,15 @@ import { MenuEntry } from '../core/ui/MenuEntry';
 import { LanguageNames } from '../core/i18n/LanguageNames';
 import { LANGUAGE_MENU_ORDER } from '../core/i18n/Languages';
 import { BodyStrings } from '../core/i18n/BodyStrings';
-import type { PanelHandle } from '../core/ui/ConfirmPage';
+import { ConfirmPage, type PanelHandle } from '../core/ui/ConfirmPage';
 import { toPounds } from '../core/units/Units';
-import { DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/model/Settings';
+import { BackupInfoSetting, DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/model/Settings';
 import { WeightRecord } from '../core/model/WeightRecord';
 import { changeWasStored, WeightRecordsModel } from '../core/model/WeightRecordsModel';
 import { formatNumber } from '../platform/LocaleFormat';
+import { BackupDialog, RestoreDialog } from '../backup';
 import { SettingsTab } from '../settings';
+import { showToast } from '../toolkit/Toast';
 import { platformBannerUnitId } from '../platform/Ads';
 import { StatisticsTab } from '../stats';
 import { ViewState, statefulView } from '../toolkit/ViewState';
@@ -45,6 +47,10 @@ export class HomePageState extends ViewState<object> {
   readonly timePicker = new TimeWheelPicker();
   onEdit: (record?: WeightRecord) => void = () => {};
   onDelete: (record: WeightRecord) => void = () => {};
+  backupDialog!: BackupDialog;
+  backupPage!: ConfirmPage;
+  restoreDialog!: RestoreDialog;
+  restorePage!: ConfirmPage;
 
   override setUp(): void {
     this.onEdit = this.openRecordEditor;
@@ -54,6 +60,10 @@ export class HomePageState extends ViewState<object> {
     this.calendarTab = new CalendarTab(this.onEdit, this.onDelete);
     this.tabs.push(this.calendarTab);
     this.tabs.push(new StatisticsTab());
+    this.backupDialog = new BackupDialog({ onDone: this.onBackupResult });
+    this.backupPage = new ConfirmPage({ content: this.backupDialog, onStart: this.onBackupConfirm });
+    this.restoreDialog = new RestoreDialog({ onDone: this.onRestoreResult });
+    this.restorePage = new ConfirmPage({ content: this.restoreDialog, onStart: this.onRestoreConfirm });
     this.actions.push({ icon: 0xe145, onPressed: this.onAddPressed });
     this.actions.push({ icon: 0xe5d2, onPressed: this.onMenuPressed });
   }
@@ -66,7 +76,46 @@ export class HomePageState extends ViewState<object> {
 
   onMenuPressed = (): void => {
     const s = AppStrings.instance;
-    AppUtil.showListPopup({ entries: [new MenuEntry(s.language, this.onLanguageMenu)] });
+    AppUtil.showListPopup({
+      entries: [
+        new MenuEntry(s.onlineBackup, this.onBackupMenu),
+        new MenuEntry(s.restoreData, this.onRestoreMenu),
+        new MenuEntry(s.language, this.onLanguageMenu),
+      ],
+    });
+  };
+
+  /** Shows a kept backup or restore page afresh, or, while its run goes on, with that run's progress. */
+  private showFlowPage(page: ConfirmPage, flow: { running: boolean; reset(): void }): void {
+    if (!flow.running) {
+      flow.reset();
+      page.model.reset();
+    }
+    AppUtil.showDialogPanel({ page });
+  }
+
+  onBackupMenu = (): void => this.showFlowPage(this.backupPage, this.backupDialog.flowModel);
+
+  onBackupConfirm = (): void => {
+    void this.backupDialog.flowModel.backup(BackupInfoSetting.instance.code);
+  };
+
+  onBackupResult = (status: number): void => {
+    const s = AppStrings.instance;
+    this.backupPage.model.setMessage(status === 0 ? s.backupSuccess : s.backupFailed);
+    if (status !== 0 && status !== 1) showToast(s.networkProblem);
+  };
+
+  onRestoreMenu = (): void => this.showFlowPage(this.restorePage, this.restoreDialog.flowModel);
+
+  onRestoreConfirm = (): void => {
+    void this.restoreDialog.flowModel.restore(this.restoreDialog.code);
+  };
+
+  onRestoreResult = (status: number): void => {
+    const s = AppStrings.instance;
+    this.restorePage.model.setMessage(status === 0 ? s.restoreSuccess : s.restoreFailed);
+    if (status !== 0 && status !== 1) showToast(s.networkProblem);
   };
 
   /** The record the editor was last opened for; none for a new record. */

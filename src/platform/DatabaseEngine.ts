@@ -33,6 +33,7 @@ export interface SqliteC {
     sqlite3_bind_double(stmt: number, col: number, value: number): number;
     sqlite3_bind_text(stmt: number, col: number, text: string, len: number, destructor: number): number;
     sqlite3_total_changes(db: number): number;
+    sqlite3_get_autocommit(db: number): number;
     sqlite3_last_insert_rowid(db: number): bigint | number;
     SQLITE_TRANSIENT: number;
   };
@@ -71,6 +72,32 @@ export class DatabaseEngine {
     return db;
   }
 
+  private connect(path: string): Oo1Db {
+    const db = this.opener(path);
+    // Every committed change reaches storage before the statement completes.
+    db.exec({ sql: 'PRAGMA synchronous = FULL' });
+    return db;
+  }
+
+  /** True while a transaction is open on a connection: its files must not be let go then. */
+  get inTransaction(): boolean {
+    const { capi } = this.sqlite;
+    for (const db of this.handles.values()) if (db.pointer && !capi.sqlite3_get_autocommit(db.pointer)) return true;
+    return false;
+  }
+
+  /** Closes every connection; the handles stay valid for `reopenAll`, and fail until then. */
+  closeAll(): void {
+    const open = [...this.handles.values()];
+    this.handles.clear();
+    for (const db of open) db.close();
+  }
+
+  /** Opens every database again, each under the handle that it had. */
+  reopenAll(): void {
+    for (const [path, h] of this.byPath) if (!this.handles.has(h)) this.handles.set(h, this.connect(path));
+  }
+
   /** Runs one request to its end; `progress` hears the rows done of a bulk statement. */
   handle(req: DbRequest, progress?: (done: number) => void): DbResult {
     switch (req.op) {
@@ -79,9 +106,7 @@ export class DatabaseEngine {
       case 'open': {
         const known = this.byPath.get(req.path);
         if (known !== undefined) return known;
-        const db = this.opener(req.path);
-        // Every committed change reaches storage before the statement completes.
-        db.exec({ sql: 'PRAGMA synchronous = FULL' });
+        const db = this.connect(req.path);
         const h = this.nextHandle++;
         this.handles.set(h, db);
         this.byPath.set(req.path, h);

@@ -69,6 +69,10 @@ export type DbRequest =
 export type DbResult = void | string | number | Record<string, SqlValue>[] | Columns | WriteResult;
 
 export type DbEnvelope = { id: number; req: DbRequest };
+/** From the main thread: the tab came into view (it wants the database) or went out of it. */
+export type DbControl = { control: 'want' | 'hidden' };
+/** From the worker: it now holds the database files, or has let another tab have them. */
+export type DbStatus = { held: boolean };
 /** A request's reply; `progress` messages may come before it, under the same id. */
 export type DbReply =
   | { id: number; ok: true; value: DbResult }

@@ -1,4 +1,6 @@
-import type { ColumnQuery, Columns, DbEnvelope, DbReply, DbRequest, DbResult, SqlValue, WriteRequest, WriteResult } from './DatabaseProtocol';
+import type {
+  ColumnQuery, Columns, DbControl, DbEnvelope, DbReply, DbRequest, DbResult, DbStatus, SqlValue, WriteRequest, WriteResult,
+} from './DatabaseProtocol';
 
 export type { BulkStatement, ColumnKind, ColumnQuery, Columns, SqlValue, Statement } from './DatabaseProtocol';
 export type Row = Record<string, SqlValue>;
@@ -7,6 +9,13 @@ export type Row = Record<string, SqlValue>;
 export interface DbTransport {
   /** `progress` hears the rows done of a request's bulk statement, before the reply. */
   send(req: DbRequest, progress?: (done: number) => void): Promise<DbResult>;
+  /**
+   * Whether this tab holds the database now. While another tab holds it, requests wait
+   * until it comes back. Absent where no other tab can take it.
+   */
+  readonly held?: boolean;
+  /** `listener` hears each time this tab gains or loses the database. */
+  onHeldChange?(listener: (held: boolean) => void): void;
 }
 
 /** The writes of a request landed; only the query after them failed. */
@@ -57,6 +66,16 @@ export class Database {
 export class DatabaseService {
   constructor(private readonly transport: DbTransport) {}
 
+  /** Whether this tab holds the database, or another tab in view has it for now. */
+  get held(): boolean {
+    return this.transport.held ?? true;
+  }
+
+  /** `listener` hears each time this tab gains or loses the database. */
+  onHeldChange(listener: (held: boolean) => void): void {
+    this.transport.onHeldChange?.(listener);
+  }
+
   async databasesDirectory(): Promise<string> {
     return (await this.transport.send({ op: 'directory' })) as string;
   }
@@ -93,10 +112,17 @@ export class WorkerTransport implements DbTransport {
     number,
     { resolve: (v: DbResult) => void; reject: (e: Error) => void; progress?: (done: number) => void }
   >();
+  private readonly heldListeners: ((held: boolean) => void)[] = [];
+  held = false;
 
   constructor(private readonly worker: Worker) {
-    worker.onmessage = (ev: MessageEvent<DbReply>) => {
+    worker.onmessage = (ev: MessageEvent<DbReply | DbStatus>) => {
       const reply = ev.data;
+      if ('held' in reply) {
+        this.held = reply.held;
+        for (const listener of this.heldListeners) listener(reply.held);
+        return;
+      }
       const p = this.pending.get(reply.id);
       if (!p) return;
       if ('progress' in reply) {
@@ -112,6 +138,15 @@ export class WorkerTransport implements DbTransport {
       for (const p of this.pending.values()) p.reject(err);
       this.pending.clear();
     };
+  }
+
+  onHeldChange(listener: (held: boolean) => void): void {
+    this.heldListeners.push(listener);
+  }
+
+  /** Tells the worker whether its tab is in view, so that it asks for the database or not. */
+  control(control: DbControl['control']): void {
+    this.worker.postMessage({ control } satisfies DbControl);
   }
 
   send(req: DbRequest, progress?: (done: number) => void): Promise<DbResult> {
@@ -131,9 +166,22 @@ let service: DatabaseService | undefined;
 export function databaseService(): DatabaseService {
   if (!service) {
     const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'database' });
-    service = new DatabaseService(new WorkerTransport(worker));
+    const transport = new WorkerTransport(worker);
+    followView(transport);
+    service = new DatabaseService(transport);
   }
   return service;
+}
+
+/**
+ * The database follows the person's eyes: a tab that comes into view, or gets the focus
+ * (one of two windows side by side), asks for it; a tab out of view stops asking.
+ */
+function followView(transport: WorkerTransport): void {
+  const tell = () => transport.control(document.visibilityState === 'visible' ? 'want' : 'hidden');
+  document.addEventListener('visibilitychange', tell);
+  window.addEventListener('focus', () => transport.control('want'));
+  tell();
 }
 
 /** Replaces the service (tests run SQLite in memory in process). */

@@ -12,11 +12,32 @@ import { DatabaseService, type DbTransport } from './DatabaseService';
 export class MemoryTransport implements DbTransport {
   private chain: Promise<unknown> = Promise.resolve();
   failWhen: ((req: DbRequest) => boolean) | undefined;
+  held = true;
+  private back: Promise<void> = Promise.resolve();
+  private giveBack = () => {};
+  private readonly heldListeners: ((held: boolean) => void)[] = [];
 
   constructor(readonly engine: DatabaseEngine) {}
 
+  onHeldChange(listener: (held: boolean) => void): void {
+    this.heldListeners.push(listener);
+  }
+
+  /**
+   * Lets another tab have the database (`false`) or takes it back (`true`), as the
+   * worker does. Requests wait, in order, until it is back; the engine stays reachable
+   * directly, as the other tab's writes.
+   */
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    if (held) this.giveBack();
+    else this.back = new Promise((resolve) => (this.giveBack = resolve));
+    for (const listener of this.heldListeners) listener(held);
+  }
+
   send(req: DbRequest, progress?: (done: number) => void): Promise<DbResult> {
-    const run = this.chain.then(() => {
+    const run = this.chain.then(() => this.back).then(() => {
       if (this.failWhen?.(req)) throw new Error('injected database failure');
       // The query after a write is asked about on its own, as a 'columns' request.
       if (req.op === 'write' && req.then && this.failWhen?.({ op: 'columns', handle: req.handle, query: req.then })) {

@@ -1,82 +1,110 @@
 /// <reference lib="webworker" />
 // The database worker: the only owner of the SQLite connection, kept in OPFS through
-// the "opfs-sahpool" VFS (no cross-origin isolation needed).
+// the "opfs-sahpool" VFS (no cross-origin isolation needed). It holds the files only
+// while its tab is the one in view, or no other tab wants them (DatabaseHandover).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseEngine, type Oo1Db, type SqliteC } from './DatabaseEngine';
-import { transferablesOf, type DbEnvelope, type DbReply } from './DatabaseProtocol';
+import { DATABASE_LOCK, DatabaseHandover, type ChannelLike, type HeldFiles } from './DatabaseHandover';
+import { transferablesOf, type DbControl, type DbEnvelope, type DbReply, type DbStatus } from './DatabaseProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed?: boolean };
-
-/** One database connection per origin: every tab's worker takes this lock before opening. */
-export const DATABASE_LOCK = 'weight-diary/database';
-
-/**
- * Completes once this worker holds the database lock, which it keeps for as long as it
- * lives: the browser releases it when the tab closes, reloads or crashes. A second tab's
- * worker waits here, so that tab stays on its placeholder page and starts as soon as the
- * first one is gone.
- */
-function holdDatabaseLock(): Promise<void> {
-  // Without Web Locks the pool's exclusive file handles still keep a second tab out.
-  if (!navigator.locks) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    navigator.locks
-      .request(DATABASE_LOCK, { mode: 'exclusive' }, () => {
-        resolve();
-        return new Promise<never>(() => undefined);
-      })
-      .catch(reject);
-  });
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * Installs the pool VFS. Its files can stay locked for a moment after the previous holder
- * of the lock has ended, so a failed attempt is retried for a few seconds. A failed attempt
- * must keep the files: by default the library deletes the whole pool, records and all.
+ * The pool's files can stay locked for a while after their previous holder ended (its tab
+ * closed or crashed, on a busy device), so a failed attempt to take them is retried for
+ * about twenty seconds before the waiting requests fail.
  */
-async function installPool(sqlite3: Sqlite3) {
-  const options: PoolOptions = {
-    name: 'opfs-sahpool',
-    directory: '/.weight-data',
-    preserveOnInitFailure: true,
-    forceReinitIfPreviouslyFailed: true,
-  };
-  for (let attempt = 1; ; attempt++) {
+async function retrying<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let n = 1; ; n++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
+      return await attempt();
     } catch (e) {
-      if (attempt >= 20) throw e;
-      await sleep(Math.min(50 * attempt, 500));
+      if (n >= 45) throw e;
+      await sleep(Math.min(50 * n, 500));
     }
   }
 }
 
-const engineReady: Promise<DatabaseEngine> = (async () => {
-  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdDatabaseLock()]);
-  const pool = await installPool(sqlite3);
-  return new DatabaseEngine((path) => new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db, '/databases', sqlite3 as unknown as SqliteC);
-})();
+// Loading SQLite does not touch the files, so it starts before the lock is granted.
+const sqlite3Ready = sqlite3InitModule();
+let pool: Pool | undefined;
+let engine: DatabaseEngine | undefined;
 
-// Requests run strictly in arrival order, one at a time.
-let chain: Promise<unknown> = Promise.resolve();
-
-self.onmessage = (ev: MessageEvent<DbEnvelope>) => {
-  const { id, req } = ev.data;
-  chain = chain.then(async () => {
-    let reply: DbReply;
-    try {
-      const engine = await engineReady;
-      const progress = (done: number) => self.postMessage({ id, progress: done } satisfies DbReply);
-      reply = { id, ok: true, value: engine.handle(req, progress) };
-    } catch (e) {
-      reply = { id, ok: false, error: e instanceof Error ? e.message : String(e) };
+/**
+ * The pool's files. A failed attempt to install the pool must keep them: by default the
+ * library deletes the whole pool, records and all. Letting go pauses the pool, which
+ * closes its file handles and keeps every file.
+ */
+const files: HeldFiles = {
+  async acquire() {
+    const sqlite3 = await sqlite3Ready;
+    if (!pool) {
+      const options: PoolOptions = {
+        name: 'opfs-sahpool',
+        directory: '/.weight-data',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      };
+      pool = await retrying(() => sqlite3.installOpfsSAHPoolVfs(options));
+    } else {
+      const paused = pool;
+      await retrying(() => paused.unpauseVfs());
     }
-    // Columns are handed over to the main thread, not copied.
-    self.postMessage(reply, 'value' in reply ? transferablesOf(reply.value) : []);
+    try {
+      if (engine) engine.reopenAll();
+      else {
+        const opened = pool;
+        engine = new DatabaseEngine((path) => new opened.OpfsSAHPoolDb(path) as unknown as Oo1Db, '/databases', sqlite3 as unknown as SqliteC);
+      }
+    } catch (e) {
+      this.release();
+      throw e;
+    }
+  },
+  release() {
+    engine?.closeAll();
+    pool?.pauseVfs();
+  },
+  busy: () => engine?.inTransaction ?? false,
+};
+
+const handover = new DatabaseHandover({
+  lock: navigator.locks ? (name, options, granted) => navigator.locks.request(name, options, granted) : undefined,
+  channel: new BroadcastChannel(DATABASE_LOCK) as unknown as ChannelLike,
+  files,
+  onHeld: (held) => self.postMessage({ held } satisfies DbStatus),
+});
+
+// Requests run strictly in arrival order, one at a time, while the files are held.
+self.onmessage = (ev: MessageEvent<DbEnvelope | DbControl>) => {
+  const message = ev.data;
+  if ('control' in message) {
+    if (message.control === 'want') handover.want();
+    else handover.hidden();
+    return;
+  }
+  const { id, req } = message;
+  const failed = (e: unknown): DbReply => ({ id, ok: false, error: e instanceof Error ? e.message : String(e) });
+  handover.enqueue({
+    run() {
+      let reply: DbReply;
+      try {
+        const progress = (done: number) => self.postMessage({ id, progress: done } satisfies DbReply);
+        reply = { id, ok: true, value: engine!.handle(req, progress) };
+      } catch (e) {
+        reply = failed(e);
+      }
+      // Columns are handed over to the main thread, not copied.
+      self.postMessage(reply, 'value' in reply ? transferablesOf(reply.value) : []);
+    },
+    fail(e) {
+      self.postMessage(failed(e));
+    },
   });
 };

@@ -41,7 +41,7 @@ async function tabTo(page: Page, target: string, max = 20): Promise<void> {
 
 const settled = () => new Promise((r) => setTimeout(r, 300));
 
-test('axe finds nothing on the home page, in the open record editor or in the open menu', async () => {
+test('axe finds nothing on the home page, in the open record editor, in the open menu or in the backup and restore panels', async () => {
   const profile = await makeProfile();
   try {
     const context = await profile.launch({ locale: 'en-US' });
@@ -60,9 +60,24 @@ test('axe finds nothing on the home page, in the open record editor or in the op
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByRole('menu').waitFor();
     await settled();
-    expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Language']);
+    expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Online Backup', 'Restore Data', 'Language']);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await violations(page)).toEqual([]);
+
+    // The backup and restore panels, opened from the menu.
+    for (const [entry, more] of [['Online Backup', 'Restore Data'], ['Restore Data', undefined]] as const) {
+      await page.getByRole('menuitem', { name: entry }).click();
+      const panel = page.getByRole('dialog', { name: entry });
+      await panel.waitFor();
+      await settled();
+      expect(await violations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'detached' });
+      if (more) {
+        await page.getByRole('button', { name: 'menu', exact: true }).click();
+        await page.getByRole('menu').waitFor();
+      }
+    }
   } finally {
     await profile.dispose();
   }

@@ -131,17 +131,19 @@ describe.each<Ending>(['page closed', 'renderer crashed', 'browser killed'])('%s
       expect(indices).toEqual(range(0, indices.length));
       const kept = indices.length;
 
-      // A replace of every record, cut off in its middle: the old records stay, all of them.
+      // A replace of every record, cut off once it is under way: all old records or all new
+      // ones, never a mix (the worker's replace can commit before the end lands).
       const midway = logged(page, 'progress 10');
       let replaced = false;
       void logged(page, 'replaced').then(() => (replaced = true));
       await startReplace(page, 100_000, 60_000);
       await midway;
       context = await endApp(how, profile, context, page);
-      expect(replaced).toBe(false);
 
       page = await reopen(context);
-      expect(await storedIndices(page)).toEqual(range(0, kept));
+      const afterCut = await storedIndices(page);
+      if (replaced) expect(afterCut).toEqual(range(100_000, 60_000));
+      else expect([range(0, kept), range(100_000, 60_000)]).toContainEqual(afterCut);
 
       // A replace that completed just before the end: the new records, all of them.
       const done = logged(page, 'replaced');

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, expectPageErrors, makeProfile, serveApp, storedRecords, type Served } from './harness';
+import { addRecords, expectPageErrors, makeProfile, serveApp, storedRecords, type AppHooks, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -10,24 +10,82 @@ afterAll(async () => {
   await served.close();
 });
 
+const when = (weight: number) => Date.UTC(2026, 2, 1) + weight * 60_000;
+
 function addRecord(page: Page, weight: number): Promise<void> {
-  return addRecords(page, [[weight, Date.UTC(2026, 2, 1) + weight * 60_000]]);
+  return addRecords(page, [[weight, when(weight)]]);
 }
 
 async function records(page: Page): Promise<{ weight: number; id?: number }[]> {
   return (await storedRecords(page)).map((r) => ({ weight: r.weight, id: r.id }));
 }
 
-const onPage = (page: Page) => page.evaluate(() => document.querySelector('[data-page]')?.getAttribute('data-page'));
+const weights = async (page: Page) => (await records(page)).map((r) => r.weight);
 
-/** The tab stays on the placeholder page for a while: its start-up is waiting. */
-async function staysWaiting(page: Page): Promise<void> {
-  await page.waitForSelector('[data-page="splash"]');
-  await new Promise((r) => setTimeout(r, 1000));
-  expect(await onPage(page)).toBe('splash');
+/** "working": the home page, not covered; "waiting": the placeholder (over the home page or alone). */
+const state = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-page="splash"]') ? 'waiting' : document.querySelector('[data-page="home"]') ? 'working' : 'none'));
+
+/**
+ * Headless Chromium keeps every tab visible and focused, so each page carries a visibility
+ * that the test sets, and gets the focus event, as a browser's would when the person
+ * switches tabs.
+ */
+async function emulateVisibility(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    (globalThis as Record<string, unknown>).__setHidden = (h: boolean) => {
+      if (h !== hidden) {
+        hidden = h;
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+      if (!h) window.dispatchEvent(new FocusEvent('focus'));
+    };
+  });
 }
 
-test('two tabs of one profile: one holds the database, the other waits on the placeholder and starts when it closes, with the same records', async () => {
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => ((globalThis as unknown as { __setHidden(h: boolean): void }).__setHidden(h)), hidden);
+
+/** The person turns to `page`: the others go out of view, then it comes to the front. */
+async function turnTo(page: Page, ...others: Page[]): Promise<void> {
+  for (const other of others) await setHidden(other, true);
+  await page.bringToFront();
+  await setHidden(page, false);
+  await expect.poll(() => state(page), { timeout: 20_000 }).toBe('working');
+  for (const other of others) expect(await state(other)).toBe('waiting');
+}
+
+/** Opens the app in a new tab (the first one the browser has, if still unused) and waits until it works. */
+async function openTab(context: BrowserContext): Promise<Page> {
+  const page = context.pages().find((p) => p.url() === 'about:blank') ?? (await context.newPage());
+  await page.goto(served.url);
+  await expect.poll(() => state(page), { timeout: 20_000 }).toBe('working');
+  return page;
+}
+
+/** Starts adding a record in `page` without waiting for it; `settled` waits for it. */
+async function startAdding(page: Page, weight: number): Promise<{ settled(): Promise<string> }> {
+  await page.evaluate(
+    ([w, d]) => {
+      const g = globalThis as unknown as { __weightApp: AppHooks; __adding?: Record<number, Promise<string>> };
+      const app = g.__weightApp;
+      (g.__adding ??= {})[w] = app.WeightRecordsModel.instance.addRecord(new app.WeightRecord(w, d)).then(
+        () => 'stored',
+        (e: Error) => `failed: ${e.message}`,
+      );
+    },
+    [weight, when(weight)],
+  );
+  const settled = () => page.evaluate((w) => (globalThis as unknown as { __adding: Record<number, Promise<string>> }).__adding[w], weight);
+  return { settled };
+}
+
+const newestFirst = (ws: number[]) => [...ws].sort((x, y) => when(y) - when(x));
+
+test('two tabs opened at once on a fresh profile: one works, the other waits on its placeholder and takes over when the first closes', async () => {
   const profile = await makeProfile();
   try {
     const context = await profile.launch();
@@ -43,37 +101,90 @@ test('two tabs of one profile: one holds the database, the other waits on the pl
     // Both open at once on a fresh profile, so both would create the schema.
     const [a, b] = [context.pages()[0] ?? (await context.newPage()), await context.newPage()];
     await Promise.all([a.goto(served.url), b.goto(served.url)]);
-    await expect.poll(async () => [await onPage(a), await onPage(b)].sort().join(), { timeout: 20_000 }).toBe('home,splash');
-    const [first, second] = (await onPage(a)) === 'home' ? [a, b] : [b, a];
+    await expect.poll(async () => [await state(a), await state(b)].sort().join(), { timeout: 20_000 }).toBe('waiting,working');
+    const [first, second] = (await state(a)) === 'working' ? [a, b] : [b, a];
 
     // The app asked to keep its storage.
     expect(await first.evaluate(async () => (globalThis as Record<string, unknown>).__persistAsked === true || (await navigator.storage.persisted()))).toBe(true);
 
-    // The first tab goes on working while the second waits.
     await addRecord(first, 150);
     await addRecord(first, 151);
-    await staysWaiting(second);
-    // The second tab's database worker is queued on the lock that the first one's holds.
+    expect(await state(second)).toBe('waiting');
+    // One worker holds the database; the other's is queued for it.
     const locks = await second.evaluate(async () => {
       const { held = [], pending = [] } = await navigator.locks.query();
       return { held: held.map((l) => l.name), pending: pending.map((l) => l.name) };
     });
     expect(locks).toEqual({ held: ['weight-diary/database'], pending: ['weight-diary/database'] });
 
+    // The closed tab's files can stay held for a moment; the SQLite pool logs each try.
+    expectPageErrors(/^opfs-sahpool: NoModificationAllowedError/);
     await first.close();
-    await second.waitForSelector('[data-page="home"]', { timeout: 20_000 });
+    await expect.poll(() => state(second), { timeout: 20_000 }).toBe('working');
     expect(await records(second)).toEqual([{ weight: 151, id: 2 }, { weight: 150, id: 1 }]);
     await addRecord(second, 152);
+    expect((await records(second)).map((r) => r.id)).toEqual([3, 2, 1]);
+  } finally {
+    await profile.dispose();
+  }
+});
 
-    // And the other way round: what the second tab wrote is there for the next one.
-    const third = await context.newPage();
-    await third.goto(served.url);
-    await staysWaiting(third);
-    await second.close();
-    await third.waitForSelector('[data-page="home"]', { timeout: 20_000 });
-    expect(await records(third)).toEqual([{ weight: 152, id: 3 }, { weight: 151, id: 2 }, { weight: 150, id: 1 }]);
-    await addRecord(third, 153);
-    expect((await records(third)).map((r) => r.id)).toEqual([4, 3, 2, 1]);
+test('two tabs take turns as the person turns to each: after every turn each record is there once, in both tabs', async () => {
+  const profile = await makeProfile();
+  try {
+    const context = await profile.launch();
+    await emulateVisibility(context);
+    const a = await openTab(context);
+    await addRecord(a, 100);
+    const expected = [100];
+
+    // A second tab, opened while the first is still in view, shows the app: the first waits.
+    const b = await openTab(context);
+    expect(await state(a)).toBe('waiting');
+    expect(await weights(b)).toEqual(expected);
+
+    const tabs = [b, a];
+    for (let turn = 0; turn < 6; turn++) {
+      const [tab, other] = [tabs[turn % 2], tabs[(turn + 1) % 2]];
+      for (const w of [101 + 2 * turn, 102 + 2 * turn]) {
+        await addRecord(tab, w);
+        expected.push(w);
+      }
+      // The tab turned away from keeps what it last read; the one turned to reads it all.
+      await turnTo(other, tab);
+      for (const page of [tab, other]) expect(await weights(page), `turn ${turn}`).toEqual(newestFirst(expected));
+      const ids = (await records(other)).map((r) => r.id);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+  } finally {
+    await profile.dispose();
+  }
+});
+
+test('a save still on its way when the person turns away, and one made while the other tab has the database, each land once', async () => {
+  const profile = await makeProfile();
+  try {
+    const context = await profile.launch();
+    await emulateVisibility(context);
+    const a = await openTab(context);
+    const b = await openTab(context);
+    await turnTo(a, b);
+
+    // The save is sent, then the person turns to the other tab at once.
+    const onItsWay = await startAdding(a, 120);
+    await turnTo(b, a);
+    // A save asked for while the other tab has the database waits for it.
+    const meanwhile = await startAdding(a, 121);
+    await addRecord(b, 122);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await Promise.race([meanwhile.settled(), new Promise((r) => setTimeout(() => r('waiting'), 200))])).toBe('waiting');
+    expect(await weights(b)).not.toContain(121);
+
+    await turnTo(a, b);
+    expect([await onItsWay.settled(), await meanwhile.settled()]).toEqual(['stored', 'stored']);
+    expect(await weights(a)).toEqual([122, 121, 120]);
+    await turnTo(b, a);
+    expect(await weights(b)).toEqual([122, 121, 120]);
   } finally {
     await profile.dispose();
   }

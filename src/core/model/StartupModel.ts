@@ -9,6 +9,7 @@ import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
   TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
 } from './Settings';
+import { DatabaseHandoverModel } from './DatabaseHandoverModel';
 import { WeightDatabase } from './WeightDatabase';
 import { WeightRecordsModel } from './WeightRecordsModel';
 
@@ -58,6 +59,8 @@ export class StartupModel extends ListenableModel {
     await BackupInfoSetting.instance.load();
     await HeightSetting.instance.load();
     await WeightRecordsModel.instance.load();
+    // From here on, a return of the database after another tab had it reloads the records.
+    DatabaseHandoverModel.instance.watch();
     await HeightUnitSetting.instance.load();
     await WeightUnitSetting.instance.load();
     await DateFormatSetting.instance.load();
