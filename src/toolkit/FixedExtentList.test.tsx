@@ -96,4 +96,27 @@ describe('FixedExtentList', () => {
     expect(calls).toBe(6);
     expect(container.querySelector('[data-index="3"]')?.textContent).toBe('ROW 3');
   });
+
+  test('with a step, rows change only when the top edge crosses into another step, and still cover the view plus the margin', () => {
+    const controller = new FixedExtentListController();
+    let calls = 0;
+    const build = (i: number) => {
+      calls++;
+      return `row ${i}`;
+    };
+    const { container } = render(
+      <FixedExtentList itemCount={100} itemExtent={10} height={50} overscan={1} step={4} controller={controller} recycle renderItem={build} />,
+    );
+    const sorted = () => indices(container).sort((a, b) => a - b);
+    // Top step 0..3: rows 0..3 may stand at the top, so 0..(3 + 5 + 1) are there.
+    expect(sorted()).toEqual(range(0, 9));
+    calls = 0;
+    act(() => controller.jumpTo(35));
+    expect(calls).toBe(0);
+    expect(sorted()).toEqual(range(0, 9));
+    act(() => controller.jumpTo(40));
+    // Step 4..7, one row of margin above it; four rows came in.
+    expect(sorted()).toEqual(range(3, 13));
+    expect(calls).toBe(4);
+  });
 });

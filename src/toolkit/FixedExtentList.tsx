@@ -15,9 +15,12 @@ export class FixedExtentListController {
     this.last = initialOffset;
   }
 
-  /** The current scroll offset in CSS px. */
+  /**
+   * The current scroll offset in CSS px, as the last scroll event (or jump) left it: reading
+   * the element's own offset would force a layout whenever rows have just changed.
+   */
   get offset(): number {
-    return this.element ? this.element.scrollTop : this.last;
+    return this.last;
   }
 
   /** The largest offset the list can scroll to now (0 before it mounts). */
@@ -46,12 +49,19 @@ export class FixedExtentListController {
     this.listeners.delete(listener);
   }
 
-  /** @internal */
-  attach(el: HTMLElement | null): void {
+  /**
+   * @internal `fresh`: the element was just created, so it stands at offset 0 and need not
+   * be asked (which would force a layout in the middle of the first render).
+   */
+  attach(el: HTMLElement | null, fresh = false): void {
     this.element = el;
-    if (el && this.pending !== undefined) {
+    if (!el) return;
+    if (this.pending !== undefined) {
       el.scrollTop = this.pending;
       this.pending = undefined;
+      this.last = el.scrollTop;
+    } else {
+      this.last = fresh ? 0 : el.scrollTop;
     }
   }
 
@@ -79,6 +89,11 @@ export interface FixedExtentListProps {
   /** Rows kept beyond each edge of the viewport. */
   overscan?: number;
   /**
+   * The rows in the document change in steps of this many rows: a scroll within a step
+   * changes nothing in the page, so the browser only moves what it has painted.
+   */
+  step?: number;
+  /**
    * Reuse the page elements of rows that scroll out for the rows that scroll in (each row
    * keyed by its slot), so a fast scroll updates rows in place instead of building them.
    * A recycled row renders again only when its index or `renderItem` changes: pass a new
@@ -104,6 +119,7 @@ export function FixedExtentList({
   style,
   controller,
   overscan = 3,
+  step: stepRows = 1,
   recycle = false,
   leading,
   leadingExtent = 0,
@@ -114,8 +130,16 @@ export function FixedExtentList({
   extentRef.current = Math.max(1, itemExtent);
   const leadRef = useRef(leadingExtent);
   leadRef.current = leadingExtent;
-  const rowAt = (offset: number) => Math.floor(Math.max(0, offset - leadRef.current) / extentRef.current);
-  const [topRow, setTopRow] = useState(() => rowAt(controller?.offset ?? 0));
+  const step = Math.max(1, Math.floor(stepRows));
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  // The first row of the step at the top edge; the rows depend on nothing finer.
+  const topOf = (offset: number) => {
+    const row = Math.floor(Math.max(0, offset - leadRef.current) / extentRef.current);
+    return row - (row % stepRef.current);
+  };
+  const [topRow, setTopRow] = useState(() => topOf(controller?.offset ?? 0));
+  const shown = useRef(topRow);
   const [viewport, setViewport] = useState(() => (typeof height === 'number' ? height : fallbackHeight()));
   const onScrollRef = useRef(onScroll);
   useEffect(() => {
@@ -126,12 +150,17 @@ export function FixedExtentList({
   const own = useRef<FixedExtentListController | null>(null);
   const ctrl = controller ?? (own.current ??= new FixedExtentListController());
 
+  // The element the controller was last attached to: a new one has not scrolled yet.
+  const attached = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    ctrl.attach(el);
-    if (el) setTopRow(rowAt(el.scrollTop));
+    ctrl.attach(el, el !== attached.current);
+    attached.current = el;
+    if (el) setTopRow((shown.current = topOf(ctrl.offset)));
     const listener = (o: number) => {
-      setTopRow(rowAt(o));
+      // Within a step nothing changes: no render is scheduled at all.
+      const top = topOf(o);
+      if (top !== shown.current) setTopRow((shown.current = top));
       onScrollRef.current?.(o);
     };
     ctrl.addListener(listener);
@@ -144,13 +173,18 @@ export function FixedExtentList({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      const h = el.clientHeight;
-      setViewport(h > 0 ? h : typeof height === 'number' ? height : fallbackHeight());
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    const fallback = typeof height === 'number' ? height : fallbackHeight();
+    const use = (h: number) => setViewport(h > 0 ? h : fallback);
+    if (typeof ResizeObserver === 'undefined') {
+      use(el.clientHeight);
+      return;
+    }
+    // The observer reports the size after the browser's own layout, so nothing here forces
+    // one; until then the rows cover the window's height.
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1];
+      use(box.borderBoxSize?.[0]?.blockSize ?? box.contentRect.height);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [height]);
@@ -162,7 +196,7 @@ export function FixedExtentList({
 
   const extent = Math.max(1, itemExtent);
   const first = Math.max(0, topRow - overscan);
-  const last = Math.min(itemCount - 1, topRow + Math.ceil(viewport / extent) + overscan);
+  const last = Math.min(itemCount - 1, topRow + step - 1 + Math.ceil(viewport / extent) + overscan);
   const rows: ReactNode[] = [];
   const slots = last - first + 1;
   for (let k = 0; k < slots; k++) {

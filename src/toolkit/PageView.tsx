@@ -221,6 +221,8 @@ class PageViewInternals {
   private readonly handles = new Map<number, SlotHandle>();
   private viewport: HTMLDivElement | null = null;
   private direction = 1;
+  /** Whether a drag has read the computed direction, which then holds until the next drag. */
+  private directionComputed = false;
   private drag: Drag | undefined;
   private suppressClick = false;
 
@@ -267,9 +269,22 @@ class PageViewInternals {
     return h;
   }
 
-  readDirection(): void {
+  /**
+   * The page order follows the `dir` attribute around the view: asking for the computed
+   * style here, on every commit, would force a style pass before the first paint. A drag
+   * reads the computed direction, styles being settled by then.
+   */
+  readDirection(computed = false): void {
     const el = this.viewport;
-    if (el && typeof getComputedStyle === 'function') this.direction = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    if (!el || (!computed && this.directionComputed)) return;
+    this.directionComputed ||= computed;
+    const rtl = computed && typeof getComputedStyle === 'function'
+      ? getComputedStyle(el).direction === 'rtl'
+      : el.closest('[dir]')?.getAttribute('dir')?.toLowerCase() === 'rtl';
+    const direction = rtl ? -1 : 1;
+    if (direction === this.direction) return;
+    this.direction = direction;
+    this.applyPosition();
   }
 
   positionChanged(): void {
@@ -303,6 +318,7 @@ class PageViewInternals {
     this.suppressClick = false;
     if (this.drag?.active && this.drag.id !== e.pointerId) return;
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    this.readDirection(true);
     // A new press starts a new gesture: a claim left by a lost release is void.
     pointerOwners.delete(e.pointerId);
     // A touch stops the pages where they are; the release settles them again.

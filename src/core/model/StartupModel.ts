@@ -3,7 +3,8 @@ import { adsLayer, platformAdAppId } from '../../platform/Ads';
 import { deviceLocale } from '../../platform/DeviceLocale';
 import { initializeDateFormatting } from '../../platform/LocaleFormat';
 import type { DeviceLocale } from '../../platform/DeviceLocale';
-import { languageIndexOf, weekStartOf } from '../i18n/Languages';
+import { languageIndexOf, localeCodeOf, weekStartOf } from '../i18n/Languages';
+import { prepareWeightText } from '../units/WeightText';
 import {
   BackupInfoSetting, DateFormatSetting, HeightSetting, HeightUnitSetting, LanguageSetting,
   TabSetting, TimeFormatSetting, WeekStartDaySetting, WeightUnitSetting,
@@ -17,12 +18,15 @@ export interface StartupPlatform {
   initializeDateFormatting(): Promise<unknown>;
   initializeAds(): Promise<boolean>;
   deviceLocale(): DeviceLocale | undefined;
+  /** Builds what formatting the locale needs, ahead of its first use. */
+  prepareFormatting?(localeCode: string): void;
 }
 
 const defaultPlatform: StartupPlatform = {
   initializeDateFormatting,
   initializeAds: () => adsLayer().initialize({ appId: platformAdAppId(), analytics: false }),
   deviceLocale: () => deviceLocale(),
+  prepareFormatting: prepareWeightText,
 };
 
 /** Brings every piece of persistent state into memory, in a fixed order. */
@@ -47,7 +51,10 @@ export class StartupModel extends ListenableModel {
     await language.load();
     if (language.value === -1) await language.set(languageIndexOf(this.platform.deviceLocale()));
 
-    await WeightDatabase.instance.open();
+    const opening = WeightDatabase.instance.open();
+    // While the database starts in its worker, off the first list's path.
+    this.platform.prepareFormatting?.(localeCodeOf(language.value));
+    await opening;
     await TabSetting.instance.load();
     await BackupInfoSetting.instance.load();
     await HeightSetting.instance.load();

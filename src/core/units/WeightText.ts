@@ -43,3 +43,12 @@ export function weightText(lb: number, unit: number, locale: string): string {
 export function dateTimeText(datetime: number, locale: string): string {
   return formatDate(new Date(datetime), `${DateFormatSetting.instance.value} ${TimeFormatSetting.instance.value}`, locale);
 }
+
+/**
+ * Builds the locale's date names and number formatters ahead of the first list (the first
+ * use of `Intl` costs some milliseconds), so that it can run while the database starts.
+ */
+export function prepareWeightText(locale: string): void {
+  changeText(1, 0, WeightUnitSetting.instance.value, locale);
+  formatDate(new Date(0), 'E a', locale);
+}

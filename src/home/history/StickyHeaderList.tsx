@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { FixedExtentList, FixedExtentListController } from '../../toolkit/FixedExtentList';
 import type { Insets } from '../../toolkit/MediaMetrics';
 import { ViewState, statefulView } from '../../toolkit/ViewState';
@@ -24,10 +24,33 @@ export interface StickyHeaderListProps {
  * A fixed-extent list whose rows carry a group badge, with a floating badge at the top
  * left that always names the group of the top row.
  */
+/** Rows enter and leave the page in groups of this many, so that most frames of a scroll change nothing in the page. */
+const ROW_STEP = 4;
+
+/** The row at the top edge, told to the rows at once, so that a scroll re-renders only the rows whose badge changes. */
+class TopRow {
+  value = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: number): void {
+    this.value = value;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
 export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
-  /** The row at the top edge; -1 while the list is pulled down past its start. */
-  topIndex = 0;
+  private readonly top = new TopRow();
   readonly controller = new FixedExtentListController();
+
+  /** The row at the top edge; -1 while the list is pulled down past its start. */
+  get topIndex(): number {
+    return this.top.value;
+  }
 
   badgeShown(i: number): boolean {
     return badgeShown(i, this.topIndex, this.view.count, this.view.sameGroup);
@@ -35,25 +58,45 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
 
   onScroll = (offset: number): void => {
     const t = Math.floor(offset / this.view.itemExtent);
-    if (t === this.topIndex) return;
-    this.setState(() => (this.topIndex = t));
+    const was = this.topIndex;
+    if (t === was) return;
+    const { count, sameGroup } = this.view;
+    // The floating badge changes only with the top row's group or with its own visibility.
+    const floatingChanges =
+      was < 0 || t < 0 || t >= count || was >= count || !sameGroup(t, was) || this.floatingShown(t) !== this.floatingShown(was);
+    this.top.set(t);
+    if (floatingChanges) this.setState();
     this.view.onTopRowChanged?.();
   };
 
+  private floatingShown(top: number): boolean {
+    const { count, sameGroup } = this.view;
+    return count > 0 && !(top < 0 || badgeShown(top, top, count, sameGroup));
+  }
+
+  private renderer: { key: readonly unknown[]; render: (i: number) => ReactNode } | undefined;
+
+  /** The same function while the content stays the same, so that a scroll re-renders only the rows that change. */
   private rowRenderer(): (i: number) => ReactNode {
-    const { itemExtent, badgeBuilder, rowBuilder } = this.view;
+    const { itemExtent, badgeBuilder, rowBuilder, count, sameGroup } = this.view;
     const version = this.view.contentVersion;
-    // Rows whose content and badge visibility stay the same skip recomposing while scrolling.
-    return (i: number) => (
+    const key = [itemExtent, badgeBuilder, rowBuilder, count, sameGroup, version];
+    if (this.renderer && this.renderer.key.every((k, i) => k === key[i])) return this.renderer.render;
+    const top = this.top;
+    const render = (i: number) => (
       <StickyRow
         index={i}
-        shown={this.badgeShown(i)}
+        top={top}
+        count={count}
+        sameGroup={sameGroup}
         extent={itemExtent}
         badgeBuilder={badgeBuilder}
         rowBuilder={rowBuilder}
         version={version}
       />
     );
+    this.renderer = { key, render };
+    return render;
   }
 
   compose() {
@@ -61,7 +104,7 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
     // After records are removed the top index may lie past the end until the next scroll.
     const top = boundedTop(this.topIndex, count);
     const floating = count === 0 ? null : badgeBuilder(top < 0 ? 0 : top);
-    const floatingShown = count > 0 && !(top < 0 || badgeShown(top, top, count, this.view.sameGroup));
+    const floatingShown = this.floatingShown(top);
     return (
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         <div data-floating-badge="" style={{ position: 'absolute', left: 0, top: 0, opacity: floatingShown ? 1 : 0 }}>
@@ -74,6 +117,7 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
           onScroll={this.onScroll}
           controller={this.controller}
           recycle
+          step={ROW_STEP}
           style={{
             position: 'absolute',
             inset: 0,
@@ -88,7 +132,9 @@ export class StickyHeaderListState extends ViewState<StickyHeaderListProps> {
 
 interface StickyRowProps {
   index: number;
-  shown: boolean;
+  top: TopRow;
+  count: number;
+  sameGroup: (a: number, b: number) => boolean;
   extent: number;
   badgeBuilder: (index: number) => ReactNode;
   rowBuilder: (index: number) => ReactNode;
@@ -97,7 +143,9 @@ interface StickyRowProps {
 }
 
 /** One row: its group badge (opaque when shown) and its content, which takes the rest. */
-const StickyRow = memo(function StickyRow({ index, shown, extent, badgeBuilder, rowBuilder }: StickyRowProps) {
+const StickyRow = memo(function StickyRow({ index, top, count, sameGroup, extent, badgeBuilder, rowBuilder }: StickyRowProps) {
+  const shownNow = useCallback(() => badgeShown(index, top.value, count, sameGroup), [index, top, count, sameGroup]);
+  const shown = useSyncExternalStore(top.subscribe, shownNow, shownNow);
   return (
     <div style={{ display: 'flex', height: extent }}>
       <div data-row-badge="" style={{ flex: 'none', opacity: shown ? 1 : 0, height: extent, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
