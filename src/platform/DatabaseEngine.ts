@@ -104,16 +104,16 @@ export class DatabaseEngine {
       case 'directory':
         return this.directory;
       case 'open': {
-        const known = this.byPath.get(req.path);
-        if (known !== undefined) return known;
-        const db = this.connect(req.path);
-        const h = this.nextHandle++;
-        this.handles.set(h, db);
-        this.byPath.set(req.path, h);
-        return h;
+        // The version comes with the handle: one round trip less on every start.
+        let h = this.byPath.get(req.path);
+        if (h === undefined) {
+          const db = this.connect(req.path);
+          h = this.nextHandle++;
+          this.handles.set(h, db);
+          this.byPath.set(req.path, h);
+        }
+        return { handle: h, version: Number(this.db(h).selectValue('PRAGMA user_version')) };
       }
-      case 'version':
-        return Number(this.db(req.handle).selectValue('PRAGMA user_version'));
       case 'setVersion': {
         if (!Number.isInteger(req.version)) throw new Error('bad version');
         this.db(req.handle).exec({ sql: `PRAGMA user_version = ${req.version}` });

@@ -57,7 +57,6 @@ export interface WriteResult {
 export type DbRequest =
   | { op: 'directory' }
   | { op: 'open'; path: string }
-  | { op: 'version'; handle: number }
   | { op: 'setVersion'; handle: number; version: number }
   | { op: 'execute'; handle: number; sql: string; args?: SqlValue[] }
   | { op: 'insert'; handle: number; sql: string; args?: SqlValue[] }
@@ -66,7 +65,16 @@ export type DbRequest =
   | ({ op: 'columns'; handle: number } & { query: ColumnQuery })
   | ({ op: 'write' } & WriteRequest);
 
-export type DbResult = void | string | number | Record<string, SqlValue>[] | Columns | WriteResult;
+/** Where the database worker keeps its databases; the main thread knows it without asking. */
+export const WORKER_DATABASES_DIRECTORY = '/databases';
+
+/** An open database's handle and its schema version, in one reply. */
+export interface Opened {
+  handle: number;
+  version: number;
+}
+
+export type DbResult = void | string | number | Record<string, SqlValue>[] | Columns | WriteResult | Opened;
 
 export type DbEnvelope = { id: number; req: DbRequest };
 /** From the main thread: the tab came into view (it wants the database) or went out of it. */

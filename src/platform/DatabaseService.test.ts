@@ -55,7 +55,7 @@ describe('worker transport', () => {
 
   test('a failing worker rejects every pending request, and later ones still go out', async () => {
     const { worker, transport } = make();
-    const pending = [transport.send({ op: 'directory' }), transport.send({ op: 'version', handle: 1 })];
+    const pending = [transport.send({ op: 'directory' }), transport.send({ op: 'open', path: 'b.db' })];
     worker.fail('out of memory');
     for (const p of pending) await expect(p).rejects.toThrow('database worker failed: out of memory');
     const later = transport.send({ op: 'directory' });

@@ -1,5 +1,6 @@
+import { WORKER_DATABASES_DIRECTORY } from './DatabaseProtocol';
 import type {
-  ColumnQuery, Columns, DbControl, DbEnvelope, DbReply, DbRequest, DbResult, DbStatus, SqlValue, WriteRequest, WriteResult,
+  ColumnQuery, Columns, DbControl, DbEnvelope, DbReply, DbRequest, DbResult, DbStatus, Opened, SqlValue, WriteRequest, WriteResult,
 } from './DatabaseProtocol';
 
 export type { BulkStatement, ColumnKind, ColumnQuery, Columns, SqlValue, Statement } from './DatabaseProtocol';
@@ -64,7 +65,8 @@ export class Database {
 }
 
 export class DatabaseService {
-  constructor(private readonly transport: DbTransport) {}
+  /** `knownDirectory`: the databases' folder where the caller knows it; else the engine is asked. */
+  constructor(private readonly transport: DbTransport, private readonly knownDirectory?: string) {}
 
   /** Whether this tab holds the database, or another tab in view has it for now. */
   get held(): boolean {
@@ -77,7 +79,7 @@ export class DatabaseService {
   }
 
   async databasesDirectory(): Promise<string> {
-    return (await this.transport.send({ op: 'directory' })) as string;
+    return this.knownDirectory ?? ((await this.transport.send({ op: 'directory' })) as string);
   }
 
   /**
@@ -85,9 +87,8 @@ export class DatabaseService {
    * runs with the handle and `version`, and the open completes after it.
    */
   async open(path: string, version: number, onCreate: (db: Database, version: number) => Promise<void>): Promise<Database> {
-    const handle = (await this.transport.send({ op: 'open', path })) as number;
+    const { handle, version: current } = (await this.transport.send({ op: 'open', path })) as Opened;
     const db = new Database(this.transport, handle);
-    const current = (await this.transport.send({ op: 'version', handle })) as number;
     if (current === 0) {
       // The schema and its version land together: a start cut off in between leaves an
       // empty file that the next start creates afresh, never a schema without a version.
@@ -168,7 +169,8 @@ export function databaseService(): DatabaseService {
     const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'database' });
     const transport = new WorkerTransport(worker);
     followView(transport);
-    service = new DatabaseService(transport);
+    // The folder is known here, so an open needs no round trip before its own.
+    service = new DatabaseService(transport, WORKER_DATABASES_DIRECTORY);
   }
   return service;
 }

@@ -5,7 +5,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseEngine, type Oo1Db, type SqliteC } from './DatabaseEngine';
 import { DATABASE_LOCK, DatabaseHandover, type ChannelLike, type HeldFiles } from './DatabaseHandover';
-import { transferablesOf, type DbControl, type DbEnvelope, type DbReply, type DbStatus } from './DatabaseProtocol';
+import { WORKER_DATABASES_DIRECTORY, transferablesOf, type DbControl, type DbEnvelope, type DbReply, type DbStatus } from './DatabaseProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -60,7 +60,7 @@ const files: HeldFiles = {
       if (engine) engine.reopenAll();
       else {
         const opened = pool;
-        engine = new DatabaseEngine((path) => new opened.OpfsSAHPoolDb(path) as unknown as Oo1Db, '/databases', sqlite3 as unknown as SqliteC);
+        engine = new DatabaseEngine((path) => new opened.OpfsSAHPoolDb(path) as unknown as Oo1Db, WORKER_DATABASES_DIRECTORY, sqlite3 as unknown as SqliteC);
       }
     } catch (e) {
       this.release();

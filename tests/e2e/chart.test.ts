@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, chartReadings, makeProfile, openApp, serveApp, type Served } from './harness';
+import { addRecords, chartReadings, makeProfile, monthsBack, openApp, serveApp, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -13,14 +13,6 @@ afterAll(async () => {
 const KG = 2.20462262;
 /** kg of the one record of the month k months before the current one; the last two lie before the chart's window. */
 const WEIGHTS = [70, 71, 72.5, 74, 73, 75.5, 76, 74.5, 73.5, 72, 71.5, 70.5, 69, 77];
-
-/** UTC-coded wall-clock milliseconds of the 1st, 08:00, k months before the page's current month. */
-function monthsBack(page: Page, count: number): Promise<number[]> {
-  return page.evaluate((n) => {
-    const now = new Date();
-    return Array.from({ length: n }, (_, k) => Date.UTC(now.getFullYear(), now.getMonth() - k, 1, 8));
-  }, count);
-}
 
 /** The RGBA of the chart canvas' pixel under a point of the page. */
 function pixelAt(page: Page, at: { x: number; y: number }): Promise<number[]> {

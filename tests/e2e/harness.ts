@@ -128,6 +128,14 @@ export async function makeProfile(): Promise<Profile> {
   };
 }
 
+/** UTC-coded wall-clock milliseconds of the 1st, 08:00, k months before the page's current month, k from 0. */
+export function monthsBack(page: Page, count: number): Promise<number[]> {
+  return page.evaluate((n) => {
+    const now = new Date();
+    return Array.from({ length: n }, (_, k) => Date.UTC(now.getFullYear(), now.getMonth() - k, 1, 8));
+  }, count);
+}
+
 /** Opens the app and waits until the home page is up. */
 export async function openApp(context: BrowserContext, url: string): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());

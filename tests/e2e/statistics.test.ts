@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, makeProfile, openApp, serveApp, type Served } from './harness';
+import { addRecords, makeProfile, monthsBack, openApp, serveApp, type Served } from './harness';
 
 let served: Served;
 beforeAll(async () => {
@@ -11,18 +11,8 @@ afterAll(async () => {
 });
 
 const KG = 2.20462262;
-/** kg of the record on the 1st of the month k months before the current one. */
+/** kg of the record on the 1st of the month k months before the current one (k = 0: today). */
 const WEIGHTS = [70, 70, 71, 72.5, 73, 72, 74, 74.25, 74.5, 74.75, 75, 75.25, 76, 69];
-
-/** UTC-coded wall-clock milliseconds of today 00:00, then of the 1st, 08:00, k months before the page's current month. */
-function monthsBack(page: Page, count: number): Promise<number[]> {
-  return page.evaluate((n) => {
-    const now = new Date();
-    return Array.from({ length: n }, (_, k) =>
-      k === 0 ? Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) : Date.UTC(now.getFullYear(), now.getMonth() - k, 1, 8),
-    );
-  }, count);
-}
 
 const texts = (page: Page, selector: string) => page.locator(`[data-tab="statistics"] ${selector}`).allTextContents();
 
@@ -31,7 +21,12 @@ test('statistics tab: ranges, BMI after a height is set, twelve chart values and
   try {
     const context = await profile.launch({ locale: 'en-US' });
     const page = await openApp(context, served.url);
+    // The first record is today's, at midnight; the others stand on the 1st of their month.
     const months = await monthsBack(page, WEIGHTS.length);
+    months[0] = await page.evaluate(() => {
+      const now = new Date();
+      return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+    });
     // Whatever today is, the 1st of last month may fall on either side of 30 days and that of
     // five months ago on either side of 180, so their weights lie inside the ranges they may join.
     await addRecords(page, WEIGHTS.map((kg, k) => [kg * KG, months[k]] as [number, number]));

@@ -30,11 +30,12 @@ function fakePlatform(locale?: DeviceLocale): StartupPlatform & { deviceLocale: 
 /** Every awaited step of the start-up, in its order, by the name the trace logs. */
 function steps(platform: StartupPlatform): [string, object, string][] {
   return [
+    // Opens in its worker while the first steps run here.
+    ['database', WeightDatabase.instance, 'open'],
     ['dates', platform, 'initializeDateFormatting'],
     ['ads', platform, 'initializeAds'],
     ['Language.load', LanguageSetting.instance, 'load'],
     ['Language.set', LanguageSetting.instance, 'set'],
-    ['database', WeightDatabase.instance, 'open'],
     ['Tab', TabSetting.instance, 'load'],
     ['BackupInfo', BackupInfoSetting.instance, 'load'],
     ['Height', HeightSetting.instance, 'load'],
@@ -180,8 +181,9 @@ describe('failures', () => {
     await flushNotifications();
     expect(model.loaded).toBe(false);
     expect(model.version).toBe(0);
-    // Nothing starts after the failed step.
-    expect(log.at(-1)).toBe(`>${failAt}`);
+    // Nothing starts after the failed step; a failed open stops the start-up where the
+    // steps after the language would need the database.
+    expect(log.filter((l) => l.startsWith('>')).at(-1)).toBe(failAt === 'database' ? '>Language.set' : `>${failAt}`);
   });
 
   it('a database that cannot be opened leaves the later settings and the records unloaded; the language stays stored', async () => {

@@ -39,6 +39,11 @@ export class StartupModel extends ListenableModel {
 
   /** Runs the start-up; a failing step stops it there and fails the future. */
   async load(): Promise<void> {
+    // The database opens in its worker while the steps before it run here: nothing they do
+    // reads it, and the records still load only once it is open.
+    const opening = WeightDatabase.instance.open();
+    // Awaited below; a step that fails first must not leave its failure unheard.
+    opening.catch(() => undefined);
     await this.platform.initializeDateFormatting();
     // The app works without ads: a failed initialisation, however it fails, only means no banner.
     try {
@@ -51,7 +56,6 @@ export class StartupModel extends ListenableModel {
     await language.load();
     if (language.value === -1) await language.set(languageIndexOf(this.platform.deviceLocale()));
 
-    const opening = WeightDatabase.instance.open();
     // While the database starts in its worker, off the first list's path.
     this.platform.prepareFormatting?.(localeCodeOf(language.value));
     await opening;
