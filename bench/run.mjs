@@ -712,32 +712,48 @@ async function scrollFigure({ context, appUrl }) {
 
 // ---- sizes ----
 
-/** Which thread loads a shipped script: the database worker's own file, or the page. */
-const threadOf = (file) => (/opfs-async-proxy/.test(file) ? 'never loaded' : /worker/.test(file) ? 'worker' : 'main');
+/** The scripts that index.html loads or preloads: what every start fetches and runs. */
+async function startScripts(dist) {
+  const html = await readFile(path.join(dist, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.m?js)"/g)].map((m) => m[1]));
+}
 
-/** What the app ships, gzip -9 per file: the page's JavaScript, the worker's, and the wasm. */
+/**
+ * Where a shipped script runs: at every start on the page, on the page on first use
+ * (a lazy chunk), in the database worker, in the service worker, or never.
+ */
+function placeOf(file, atStart) {
+  if (/opfs-async-proxy/.test(file)) return 'never loaded';
+  if (/worker/.test(file) && !/^workbox-/.test(file)) return 'database worker';
+  if (file === 'sw.js' || /^workbox-/.test(file)) return 'service worker';
+  return atStart.has(file) ? 'page, at start-up' : 'page, on first use';
+}
+
+/** What the app ships, gzip -9 per file: the page's JavaScript at start and later, the workers', and the wasm. */
 async function sizeFigure({ dist, baselineOut }) {
   const app = await distSizes(dist);
   const base = await distSizes(baselineOut);
-  const js = (files, thread) => files.filter((f) => /\.m?js$/.test(f.file) && (!thread || threadOf(f.file) === thread));
+  const appStart = await startScripts(dist);
+  const baseStart = await startScripts(baselineOut);
+  const js = (files, atStart, place) => files.filter((f) => /\.m?js$/.test(f.file) && (!place || placeOf(f.file, atStart) === place));
   const sum = (files) => files.reduce((a, f) => a + f.gzip, 0);
-  const total = sum(js(app));
-  const rows = [
-    row('JavaScript in dist/ (all files), gzip', { app: kb(total), base: kb(sum(js(base))), goal: `<= ${GOALS.jsKB} KB`, met: total <= GOALS.jsKB * 1024 }),
-  ];
-  for (const thread of ['main', 'worker', 'never loaded']) {
-    const files = js(app, thread);
-    const baseFiles = js(base, thread);
+  const rows = [row('JavaScript in dist/ (all files), gzip', { app: kb(sum(js(app, appStart))), base: kb(sum(js(base, baseStart))) })];
+  for (const place of ['page, at start-up', 'page, on first use', 'database worker', 'service worker', 'never loaded']) {
+    const files = js(app, appStart, place);
+    const baseFiles = js(base, baseStart, place);
     if (files.length === 0 && baseFiles.length === 0) continue;
-    rows.push(row(`  ${thread === 'main' ? 'main thread' : thread === 'worker' ? 'database worker' : 'never loaded'}`, { app: kb(sum(files)), base: kb(sum(baseFiles)) }));
+    // The goal is the main thread's JavaScript of every start.
+    const goal = place === 'page, at start-up' ? { goal: `<= ${GOALS.jsKB} KB`, met: sum(files) <= GOALS.jsKB * 1024 } : {};
+    rows.push(row(`  ${place}`, { app: kb(sum(files)), base: kb(sum(baseFiles)), ...goal }));
     for (const f of files) rows.push(row(`    ${f.file}`, { app: kb(f.gzip) }));
   }
   const wasm = (files) => sum(files.filter((f) => f.file.endsWith('.wasm')));
   rows.push(row('wasm in dist/, gzip', { app: kb(wasm(app)), base: kb(wasm(base)) }));
   return {
     rows,
-    notes: ['Sizes: gzip -9 of each file, KB of 1024 bytes; main thread: the page\'s scripts, database worker: the worker\'s ' +
-      'own file with SQLite\'s glue code; baseline column: what the bare page ships.'],
+    notes: ['Sizes: gzip -9 of each file, KB of 1024 bytes; page at start-up: the scripts that index.html loads or preloads; ' +
+      'on first use: chunks loaded later (chart, backup); database worker: the worker\'s own file with SQLite\'s glue code; ' +
+      'baseline column: what the bare page ships.'],
     data: { app, base },
   };
 }

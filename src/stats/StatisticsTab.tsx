@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { BodyStrings } from '../core/i18n/BodyStrings';
 import { HeightSetting, LanguageSetting, WeightUnitSetting } from '../core/model/Settings';
 import type { WeightRecord } from '../core/model/WeightRecord';
@@ -170,14 +170,17 @@ export class StatisticsPageState extends ViewState<object> {
         data-labels={series.labels.map((_, i) => chartXLabel(i + 1)).join(' ')}
         style={{ position: 'relative', width: '100%', height: CHART_HEIGHT * s, overflow: 'hidden' }}
       >
-        <ChartView
-          numberFormat={{ format: (v: number) => formatNumber(v, '##,##0.##', currentLocale()) }}
-          scale={ChartScale.CUSTOM}
-          customXValues={series.values.map((_, i) => i + 1)}
-          xLabelBuilder={chartXLabel}
-          series={[new ChartLine({ data: series.values.map((v, i) => new ChartPoint(v, i + 1)) })]}
-          config={new ChartConfig()}
-        />
+        {/* Until its chunk has loaded the block stands empty, at its full height. */}
+        <Suspense fallback={null}>
+          <ChartView
+            numberFormat={{ format: (v: number) => formatNumber(v, '##,##0.##', currentLocale()) }}
+            scale={ChartScale.CUSTOM}
+            customXValues={series.values.map((_, i) => i + 1)}
+            xLabelBuilder={chartXLabel}
+            series={[new ChartLine({ data: series.values.map((v, i) => new ChartPoint(v, i + 1)) })]}
+            config={new ChartConfig()}
+          />
+        </Suspense>
         {bottomRule(s)}
       </div>
     );
