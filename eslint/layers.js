@@ -9,9 +9,9 @@ const CORE_BASE = ['model', 'i18n', 'units', 'time'];
 const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 /** The file a relative import names, or undefined for a package or a file not found. */
-function resolve(fromFile, spec) {
-  if (!spec.startsWith('.')) return undefined;
-  const base = path.resolve(path.dirname(fromFile), spec.replace(/\?.*$/, ''));
+function resolve(fromFile, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = path.resolve(path.dirname(fromFile), specifier.replace(/\?.*$/, ''));
   for (const ext of EXTENSIONS) {
     const candidate = base + ext;
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
@@ -98,24 +98,24 @@ function sourceOf(node) {
   return node.source?.value;
 }
 
-/** Calls `check(node, spec, target)` for every import of an app file in the file linted. */
+/** Calls `check(node, specifier, target)` for every import of an app file in the file linted. */
 function onImports(context, check) {
   const file = context.filename;
   const visit = (node) => {
-    const spec = sourceOf(node);
-    if (typeof spec !== 'string') return;
-    const target = resolve(file, spec);
-    if (target) check(node, spec, target);
+    const specifier = sourceOf(node);
+    if (typeof specifier !== 'string') return;
+    const target = resolve(file, specifier);
+    if (target) check(node, specifier, target);
   };
   return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit };
 }
 
 const importsRule = {
-  meta: { type: 'problem', messages: { layer: "'{{spec}}' goes against the layers: {{why}}." }, schema: [] },
+  meta: { type: 'problem', messages: { layer: "'{{specifier}}' goes against the layers: {{why}}." }, schema: [] },
   create(context) {
-    return onImports(context, (node, spec, target) => {
+    return onImports(context, (node, specifier, target) => {
       const why = forbidden(context.filename, target);
-      if (why) context.report({ node, messageId: 'layer', data: { spec, why } });
+      if (why) context.report({ node, messageId: 'layer', data: { specifier, why } });
     });
   },
 };
@@ -124,7 +124,7 @@ const noCycleRule = {
   meta: { type: 'problem', messages: { cycle: 'import cycle: {{cycle}}' }, schema: [] },
   create(context) {
     const file = context.filename;
-    return onImports(context, (node, _spec, target) => {
+    return onImports(context, (node, _specifier, target) => {
       if (!/\.tsx?$/.test(target)) return;
       const cycle = pathBack(target, file);
       if (cycle) {
