@@ -33,15 +33,15 @@ abstract class SingleSetting<T extends number | string> extends ListenableModel 
   protected abstract readonly kind: Kind;
   value: T;
 
-  constructor(initial: T) {
+  /** `initial`: the value before `load`, and the one that `load` takes when the key is absent. */
+  constructor(private readonly initial: T) {
     super();
     this.value = initial;
   }
 
   protected absentValue(): T {
-    return this.initialValue;
+    return this.initial;
   }
-  protected abstract readonly initialValue: T;
 
   async load(): Promise<void> {
     const store = await obtainKeyValueStore();
@@ -66,7 +66,6 @@ export class LanguageSetting extends SingleSetting<number> {
   static get instance(): LanguageSetting { return LanguageSetting.single.instance; }
   protected readonly key = 'Language';
   protected readonly kind = 'int';
-  protected readonly initialValue = -1;
   private constructor() { super(-1); }
 }
 
@@ -76,7 +75,6 @@ export class TabSetting extends SingleSetting<number> {
   static get instance(): TabSetting { return TabSetting.single.instance; }
   protected readonly key = 'Tab';
   protected readonly kind = 'int';
-  protected readonly initialValue = 0;
   private constructor() { super(0); }
   override async set(value: number): Promise<void> {
     await this.save(value);
@@ -88,7 +86,6 @@ export class HeightSetting extends SingleSetting<number> {
   static get instance(): HeightSetting { return HeightSetting.single.instance; }
   protected readonly key = 'Height';
   protected readonly kind = 'real';
-  protected readonly initialValue = UNSET_NUMBER;
   private constructor() { super(UNSET_NUMBER); }
   /** Writes the height in centimetres, then recomputes the BMI from the newest record. */
   override async save(cm: number): Promise<void> {
@@ -104,7 +101,6 @@ export class HeightUnitSetting extends SingleSetting<number> {
   static get instance(): HeightUnitSetting { return HeightUnitSetting.single.instance; }
   protected readonly key = 'HeightUnit';
   protected readonly kind = 'int';
-  protected readonly initialValue = HeightUnit.cm;
   private constructor() { super(HeightUnit.cm); }
 }
 
@@ -113,7 +109,6 @@ export class WeightUnitSetting extends SingleSetting<number> {
   static get instance(): WeightUnitSetting { return WeightUnitSetting.single.instance; }
   protected readonly key = 'WeightUnit';
   protected readonly kind = 'int';
-  protected readonly initialValue = WeightUnit.kg;
   private constructor() { super(WeightUnit.kg); }
   /** Jin under Simplified Chinese, kg otherwise. */
   protected override absentValue(): number {
@@ -126,7 +121,6 @@ export class DateFormatSetting extends SingleSetting<string> {
   static get instance(): DateFormatSetting { return DateFormatSetting.single.instance; }
   protected readonly key = 'DateFormat';
   protected readonly kind = 'text';
-  protected readonly initialValue = 'MM/dd/yyyy';
   private constructor() { super('MM/dd/yyyy'); }
 }
 
@@ -135,7 +129,6 @@ export class TimeFormatSetting extends SingleSetting<string> {
   static get instance(): TimeFormatSetting { return TimeFormatSetting.single.instance; }
   protected readonly key = 'TimeFormat';
   protected readonly kind = 'text';
-  protected readonly initialValue = 'HH:mm';
   private constructor() { super('HH:mm'); }
 }
 
@@ -145,7 +138,6 @@ export class WeekStartDaySetting extends SingleSetting<number> {
   static get instance(): WeekStartDaySetting { return WeekStartDaySetting.single.instance; }
   protected readonly key = 'WeekStartDay';
   protected readonly kind = 'int';
-  protected readonly initialValue = -1;
   private constructor() { super(-1); }
 }
 
