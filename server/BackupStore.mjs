@@ -25,22 +25,21 @@ import { newBackupCode } from './backupCodes.mjs';
 
 /** @implements {BackupStore} */
 export class SqliteBackupStore {
-  /** @param {string} dataDir @param {() => string} [newCode] */
-  constructor(dataDir, newCode = newBackupCode) {
+  /** @param {string} dataDir */
+  constructor(dataDir) {
     mkdirSync(dataDir, { recursive: true });
     this.db = new Database(path.join(dataDir, 'backups.db'));
     this.db.pragma('journal_mode = WAL');
     this.db.exec(
       'CREATE TABLE IF NOT EXISTS backups (code TEXT PRIMARY KEY NOT NULL, time INTEGER NOT NULL, payload TEXT NOT NULL)',
     );
-    this.newCode = newCode;
     this.updateStmt = this.db.prepare('UPDATE backups SET time = ?, payload = ? WHERE code = ?');
     this.insertStmt = this.db.prepare('INSERT OR IGNORE INTO backups (code, time, payload) VALUES (?, ?, ?)');
     this.getStmt = this.db.prepare('SELECT time, payload FROM backups WHERE code = ?');
     this.issueTx = this.db.transaction((/** @type {StoredBackup} */ backup) => {
       // A repeat of a 60-bit code is all but impossible; the loop only keeps it harmless.
       for (let tries = 0; tries < 8; tries++) {
-        const code = this.newCode();
+        const code = newBackupCode();
         if (this.insertStmt.run(code, backup.time, backup.payload).changes === 1) return code;
       }
       throw new Error('no free backup code');

@@ -57,7 +57,7 @@ export async function backupRoutes(app, { store, secrets, corsOrigins, restoreLi
     return reply.code(500).type('text/plain; charset=utf-8').send('');
   });
 
-  app.post('/backup', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+  app.post('/backup', async (request, reply) => {
     const body = members(request.body);
     if (!body) return refuse(reply);
     const { c, d, t, h } = body;
@@ -77,7 +77,7 @@ export async function backupRoutes(app, { store, secrets, corsOrigins, restoreLi
 
   app.post(
     '/restore',
-    { bodyLimit: BODY_LIMIT, config: { rateLimit: restoreLimit } },
+    { config: { rateLimit: restoreLimit } },
     async (request, reply) => {
       const body = members(request.body);
       if (!body) return refuse(reply);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppStrings } from '../core/i18n/AppStrings';
-import { BackupInfoSetting, DateFormatSetting, LanguageSetting, TimeFormatSetting } from '../core/model/Settings';
-import { utcDateTime } from '../core/time/UtcDateTime';
+import { BackupInfoSetting, DateFormatSetting, TimeFormatSetting } from '../core/model/Settings';
 import { AppStyle, Grey, cssColor } from '../core/ui/AppStyle';
 import { AppUtil } from '../core/ui/AppUtil';
+import { currentLocale } from '../core/units/WeightText';
 import type { PanelContent } from '../core/ui/PanelContent';
 import { copyText } from '../platform/Clipboard';
 import { formatDate } from '../platform/LocaleFormat';
@@ -23,14 +23,10 @@ export const NO_CODE = '- - - - -';
 /** The last backup's time in the device's time zone, in the date and time patterns of the settings. */
 export function lastUpdateText(lastUpdate: number): string {
   if (lastUpdate === -1) return AppStrings.instance.never;
-  const local = new Date(lastUpdate);
-  // The formatter reads UTC fields: code the local wall clock as UTC.
-  const wall = utcDateTime(
-    local.getFullYear(), local.getMonth() + 1, local.getDate(),
-    local.getHours(), local.getMinutes(), local.getSeconds(), local.getMilliseconds(),
-  );
+  // The formatter reads UTC fields: the local wall clock coded as UTC (no pattern shows milliseconds).
+  const wall = AppUtil.nowToSecond(new Date(lastUpdate));
   const pattern = `${DateFormatSetting.instance.value} ${TimeFormatSetting.instance.value}`;
-  return formatDate(wall, pattern, AppUtil.localeCodeOf(LanguageSetting.instance.value));
+  return formatDate(wall, pattern, currentLocale());
 }
 
 /** The backup panel's content: the stored code with a copy button and the last update, or the run's progress. */

@@ -23,19 +23,13 @@ import { DeleteRecordDialog } from './editor/DeleteRecordDialog';
 import { EditorAction, RecordEditorDialog } from './editor/RecordEditorDialog';
 import { TimeWheelPicker } from './editor/TimeWheelPicker';
 import { currentLocale, displayWeight } from '../core/units/WeightText';
+import { parseDecimal } from '../core/units/Numbers';
 import { HomeScaffold } from './HomeScaffold';
 import type { AppBarAction, HomeTab } from '../core/ui/HomeTab';
 import { MonthHistoryList } from './history/MonthHistoryList';
 
-/** The language chooser's rows: a fixed table of language indexes, not sorted by name. */
-
 /** The typed weight with "," read as "."; undefined when it is not a number ("", ".", ","). */
-export function parseWeight(text: string): number | undefined {
-  const t = text.replace(/,/g, '.');
-  if (!/^\d*\.?\d*$/.test(t) || !/\d/.test(t)) return undefined;
-  return Number.parseFloat(t);
-}
-
+export const parseWeight = parseDecimal;
 
 export class HomePageState extends ViewState<object> {
   readonly tabs: HomeTab[] = [];

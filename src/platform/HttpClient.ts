@@ -117,7 +117,6 @@ export function xhrTransport(make: () => XMLHttpRequest = () => new XMLHttpReque
       });
       xhr.onerror = guarded(() => fail(new HttpError('network error')));
       xhr.onabort = guarded(() => fail(new HttpError('request aborted')));
-      xhr.ontimeout = guarded(() => fail(new HttpError('request timed out')));
       connectTimer = setTimeout(() => fail(new HttpError('connect timed out')), req.connectTimeoutMs);
       armStall();
       try {

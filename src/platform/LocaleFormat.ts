@@ -149,6 +149,7 @@ export function initializeDateFormatting(): Promise<string[]> {
   symbolsByCode.clear();
   skeletonFormatters.clear();
   numberFormatters.clear();
+  fieldNames.clear();
   return Promise.resolve(missing);
 }
 
@@ -370,11 +371,17 @@ export function formatNumber(value: number, pattern: string, localeCode: string)
 
 export type DateFieldName = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'dayPeriod';
 
+const fieldNames = new Map<string, Intl.DisplayNames>();
+
 /** The locale's own name of a date field ("Jahr", "月"), for the labels of its controls. */
 export function dateFieldName(field: DateFieldName, localeCode: string): string {
-  const tag = localeCode.replace('_', '-');
   try {
-    return new Intl.DisplayNames([tag, 'en'], { type: 'dateTimeField' }).of(field) ?? field;
+    let names = fieldNames.get(localeCode);
+    if (!names) {
+      names = new Intl.DisplayNames([intlTagOf(localeCode), 'en'], { type: 'dateTimeField' });
+      fieldNames.set(localeCode, names);
+    }
+    return names.of(field) ?? field;
   } catch {
     return field;
   }

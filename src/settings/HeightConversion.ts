@@ -1,4 +1,4 @@
-import { UNSET_NUMBER } from '../core/units/Numbers';
+import { UNSET_NUMBER, parseDecimal } from '../core/units/Numbers';
 import { formatNumber } from '../platform/LocaleFormat';
 
 export const CM_PER_INCH = 2.54;
@@ -7,9 +7,7 @@ const INCH_TOLERANCE = 1e-9;
 
 /** The centimetre field's text read as a height: "," counts as "."; no number gives the unset height. */
 export function parseCentimetres(text: string): number {
-  const t = text.replace(/,/g, '.');
-  if (!/^\d*\.?\d*$/.test(t) || !/\d/.test(t)) return UNSET_NUMBER;
-  return Number.parseFloat(t);
+  return parseDecimal(text) ?? UNSET_NUMBER;
 }
 
 /** The height of the feet and inches texts; both empty is the unset height, one empty counts as 0. */

@@ -3,6 +3,8 @@ import { BodyStrings } from '../core/i18n/BodyStrings';
 import { LanguageEntry } from '../core/ui/ChoiceListDialog';
 import { AppUtil } from '../core/ui/AppUtil';
 import { HeightUnit, WeightUnit } from '../core/units/Units';
+import { LanguageIndex } from '../core/i18n/Languages';
+import { WeekStartDay } from '../core/time/WeekStartDay';
 import { formatDate } from '../platform/LocaleFormat';
 
 export const DATE_PATTERNS: readonly string[] = [
@@ -11,12 +13,6 @@ export const DATE_PATTERNS: readonly string[] = [
 ];
 
 export const TIME_PATTERNS: readonly string[] = ['hh:mm a', 'a hh:mm', 'HH:mm'];
-
-/** Week-start day numbers as the calendar reads them. */
-export const WeekStart = { monday: 0, saturday: 5, sunday: 6 } as const;
-
-/** Jin is offered under Simplified Chinese only. */
-const SIMPLIFIED_CHINESE = 1;
 
 /** The weight unit's name in the current language; empty for an unknown code. */
 export function weightUnitText(unit: number): string {
@@ -43,9 +39,9 @@ export function heightUnitText(unit: number): string {
 export function weekStartText(day: number): string {
   const s = AppStrings.instance;
   switch (day) {
-    case WeekStart.saturday: return s.saturdayName;
-    case WeekStart.sunday: return s.sundayName;
-    case WeekStart.monday: return s.mondayName;
+    case WeekStartDay.saturday: return s.saturdayName;
+    case WeekStartDay.sunday: return s.sundayName;
+    case WeekStartDay.monday: return s.mondayName;
     default: return '';
   }
 }
@@ -66,7 +62,8 @@ function codeOptions(codes: readonly number[], label: (code: number) => string, 
 
 export function weightUnitOptions(current: number, language: number): LanguageEntry[] {
   const codes: number[] = [WeightUnit.kg, WeightUnit.lb];
-  if (language === SIMPLIFIED_CHINESE) codes.push(WeightUnit.jin);
+  // Jin is offered under Simplified Chinese only.
+  if (language === LanguageIndex.simplifiedChinese) codes.push(WeightUnit.jin);
   return codeOptions(codes, weightUnitText, current);
 }
 
@@ -75,7 +72,7 @@ export function heightUnitOptions(current: number): LanguageEntry[] {
 }
 
 export function weekStartOptions(current: number): LanguageEntry[] {
-  return codeOptions([WeekStart.saturday, WeekStart.sunday, WeekStart.monday], weekStartText, current);
+  return codeOptions([WeekStartDay.saturday, WeekStartDay.sunday, WeekStartDay.monday], weekStartText, current);
 }
 
 export function dateFormatOptions(current: string): LanguageEntry[] {

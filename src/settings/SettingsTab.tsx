@@ -11,6 +11,7 @@ import { ChoiceListDialog, type LanguageEntry } from '../core/ui/ChoiceListDialo
 import type { PanelHandle } from '../core/ui/ConfirmPage';
 import { HomeTab } from '../core/ui/HomeTab';
 import { HeightUnit } from '../core/units/Units';
+import { currentLocale } from '../core/units/WeightText';
 import { ModelsDescendant } from '../toolkit/ModelScope';
 import { NumberInputFormatter } from '../toolkit/NumberInputFormatter';
 import { FitText } from '../toolkit/FitText';
@@ -54,10 +55,6 @@ function writeText(controller: TextEditingController, text: string): void {
 
 function parseCode(value: string): number {
   return Number.parseInt(value, 10);
-}
-
-function currentLocale(): string {
-  return AppUtil.localeCodeOf(LanguageSetting.instance.value);
 }
 
 function closePicker(panel: PanelHandle): void {

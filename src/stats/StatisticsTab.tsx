@@ -167,7 +167,7 @@ export class StatisticsPageState extends ViewState<object> {
       <div
         data-chart-block=""
         data-values={series.values.join(' ')}
-        data-labels={series.labels.map((_, i) => chartXLabel(i + 1)).join(' ')}
+        data-labels={series.labels.join(' ')}
         style={{ position: 'relative', width: '100%', height: CHART_HEIGHT * s, overflow: 'hidden' }}
       >
         {/* Until its chunk has loaded the block stands empty, at its full height. */}

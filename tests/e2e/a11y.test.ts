@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { makeProfile, openApp, serveApp, storedRecords, type Served } from './harness';
+import { makeProfile, openApp, recordCount, serveAppForFile } from './harness';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 /** Violations of WCAG 2.1 A and AA, but for the contrast of the app's own colours. */
 async function violations(page: Page): Promise<string[]> {
@@ -154,7 +148,7 @@ test('a record is added by keyboard alone, its date moved back a month on the wh
     await page.locator('[data-record-editor]').waitFor({ state: 'detached' });
     expect(await focused(page)).toBe('add:');
 
-    await expect.poll(() => storedRecords(page).then((r) => r.length)).toBe(1);
+    await expect.poll(() => recordCount(page)).toBe(1);
     await page.getByRole('button', { name: 'format_list_bulleted' }).click();
     await expect.poll(() => page.locator('[data-tab="history"] [data-weight]').allTextContents()).toEqual(['72.5']);
     expect(await page.locator('[data-tab="history"] [data-datetime]').first().textContent()).toContain(after);

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, expectPageErrors, makeProfile, openApp, serveApp, storedRecords, storedValue, type Profile, type Served } from './harness';
+import { addRecords, expectPageErrors, makeProfile, openApp, recordCount, serveAppForFile, storedRecords, storedValue, type Profile } from './harness';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served?.close();
-});
+const served = serveAppForFile();
 
 const NETWORK_PROBLEM = 'An error occured. Please retry later';
 
@@ -111,6 +105,6 @@ test('a backup restored on a new profile brings every record and setting back; a
     await startAndWait(page, 'Restore Failed');
     await page.getByRole('status').filter({ hasText: NETWORK_PROBLEM }).waitFor();
     // Nothing restored over what was there.
-    expect((await storedRecords(page)).length).toBe(records.length);
+    expect(await recordCount(page)).toBe(records.length);
   });
 });

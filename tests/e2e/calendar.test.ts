@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, makeProfile, openApp, serveApp, storedValue, type Served } from './harness';
+import { addRecords, makeProfile, openApp, serveAppForFile, storedValue } from './harness';
+import { LB_PER_KG } from '../../src/core/units/Numbers';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
-const KG = 2.20462262;
 const two = (n: number) => String(n).padStart(2, '0');
 const dayKey = (y: number, m: number, d: number) => y * 10000 + m * 100 + d;
 const monthTitle = (y: number, m: number) =>
@@ -71,7 +65,7 @@ test('a record added on a day picked in the calendar shows its dot and row; arro
     expect(Math.floor((await selectedDay(page)) / 100)).toBe(Math.floor(first / 100));
     expect(await shownPage(page).locator('[data-today]').count()).toBe(1);
     // A record a year earlier, on the 10th, to find through the month picker.
-    await addRecords(page, [[70 * KG, Date.UTC(y - 1, m - 1, 10, 9, 5)]]);
+    await addRecords(page, [[70 * LB_PER_KG, Date.UTC(y - 1, m - 1, 10, 9, 5)]]);
 
     // Pick the 15th, then add a record: it lands on the 15th at the current time of day.
     await cell(page, dayKey(y, m, 15)).click();

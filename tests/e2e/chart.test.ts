@@ -1,16 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, chartReadings, makeProfile, monthsBack, openApp, serveApp, type Served } from './harness';
+import { expect, test } from 'vitest';
+import { addRecords, chartReadings, makeProfile, monthsBack, openApp, serveAppForFile } from './harness';
+import { LB_PER_KG } from '../../src/core/units/Numbers';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
-const KG = 2.20462262;
 /** kg of the one record of the month k months before the current one; the last two lie before the chart's window. */
 const WEIGHTS = [70, 71, 72.5, 74, 73, 75.5, 76, 74.5, 73.5, 72, 71.5, 70.5, 69, 77];
 
@@ -46,7 +40,7 @@ test('chart: twelve values, the bubble first on the newest, then on the month th
     });
     const page = await openApp(context, served.url);
     const months = await monthsBack(page, WEIGHTS.length);
-    await addRecords(page, WEIGHTS.map((kg, k) => [kg * KG, months[k]] as [number, number]));
+    await addRecords(page, WEIGHTS.map((kg, k) => [kg * LB_PER_KG, months[k]] as [number, number]));
     await page.getByRole('button', { name: 'insert_chart' }).click();
 
     const reading = async () => (await chartReadings(page))[0];

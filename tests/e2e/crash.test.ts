@@ -1,15 +1,9 @@
 import { readdir, readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { makeProfile, openApp, serveApp, storedRecords, type AppHooks, type Profile, type Served } from './harness';
+import { describe, expect, test } from 'vitest';
+import { makeProfile, openApp, serveAppForFile, storedRecords, type AppHooks, type Profile } from './harness';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 // Record i weighs 100 + i / 8 (exact in binary, so any damaged value shows) at BASE + i minutes.
 const BASE = Date.UTC(2025, 0, 1, 6, 0);

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { makeProfile, openApp, serveApp, type Served } from './harness';
+import { makeProfile, openApp, serveAppForFile } from './harness';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 interface PanelHooks {
   AppUtil: {

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { ChartReading } from '../../src/stats/chart';
 import type { WeightAppHandle } from '../../src/TestHandle';
 import { ensureSecrets } from '../../scripts/secrets.mjs';
@@ -43,6 +43,32 @@ export async function serveApp({ dist }: { dist?: string } = {}): Promise<Served
       await stop();
       await rm(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The app served for the whole test file: started before its first test, closed after its
+ * last. Its members work once the file's tests run.
+ */
+export function serveAppForFile(): Served {
+  let served: Served | undefined;
+  beforeAll(async () => {
+    served = await serveApp();
+  });
+  afterAll(async () => {
+    await served?.close();
+  });
+  const current = (): Served => {
+    if (!served) throw new Error('the app is not served yet');
+    return served;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    stop: () => current().stop(),
+    start: () => current().start(),
+    close: () => current().close(),
   };
 }
 

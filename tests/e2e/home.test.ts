@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, makeProfile, openApp, serveApp, storedValue, PHONE, type Served } from './harness';
+import { addRecords, makeProfile, openApp, serveAppForFile, storedValue, PHONE } from './harness';
+import { LB_PER_KG } from '../../src/core/units/Numbers';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
-const KG = 2.20462262;
 
 async function visibleWeights(page: Page): Promise<string[]> {
   return page.locator('[data-tab="history"] [data-weight]').allTextContents();
@@ -36,10 +30,10 @@ test('history tab, paging by swipe and by icon, stored tab, and the language cho
     const page = await openApp(context, served.url);
     // Three months, stored out of order; the list shows newest first.
     await addRecords(page, [
-      [70 * KG, Date.UTC(2026, 10, 3, 7, 30)],
-      [71.5 * KG, Date.UTC(2026, 11, 20, 8, 0)],
-      [72 * KG, Date.UTC(2026, 11, 2, 9, 5)],
-      [69.25 * KG, Date.UTC(2025, 11, 31, 23, 59)],
+      [70 * LB_PER_KG, Date.UTC(2026, 10, 3, 7, 30)],
+      [71.5 * LB_PER_KG, Date.UTC(2026, 11, 20, 8, 0)],
+      [72 * LB_PER_KG, Date.UTC(2026, 11, 2, 9, 5)],
+      [69.25 * LB_PER_KG, Date.UTC(2025, 11, 31, 23, 59)],
     ]);
 
     await page.getByRole('button', { name: 'format_list_bulleted' }).click();

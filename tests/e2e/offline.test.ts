@@ -3,18 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, makeProfile, openApp, serveApp, storedRecords, type Served } from './harness';
+import { expect, test } from 'vitest';
+import { addRecords, makeProfile, openApp, serveApp, serveAppForFile, storedRecords } from './harness';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 function addRecord(page: Page, weight: number, datetime: number): Promise<void> {
   return addRecords(page, [[weight, datetime]]);

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, makeProfile, openApp, serveApp, storedRecords, type AppHooks, type Served } from './harness';
+import { addRecords, makeProfile, openApp, serveAppForFile, storedRecords, type AppHooks } from './harness';
+import { LB_PER_KG } from '../../src/core/units/Numbers';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 interface Shown {
   weight: string;
@@ -105,7 +100,7 @@ test('add by typing, change the date with the wheels, edit, delete, and find exa
     await page.waitForSelector('[data-page="home"]');
     await expect.poll(() => storedRecords(page).then((r) => r.length)).toBe(1);
     const [only] = await storedRecords(page);
-    expect(only.weight).toBeCloseTo(69 * 2.20462262, 9);
+    expect(only.weight).toBeCloseTo(69 * LB_PER_KG, 9);
     expect((await historyRows(page))[0]).toEqual({ weight: '69', datetime: today });
   } finally {
     await profile.dispose();

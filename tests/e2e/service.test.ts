@@ -3,19 +3,13 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { ensureSecrets } from '../../scripts/secrets.mjs';
-import { makeProfile, openApp, serveApp, type Served } from './harness';
+import { makeProfile, openApp, serveAppForFile } from './harness';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 function get(url: string, acceptEncoding: string): Promise<{ encoding?: string; body: Buffer }> {
   return new Promise((resolve, reject) => {

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, chooseInPanel, makeProfile, openApp, serveApp, storedValue, type Served } from './harness';
+import { addRecords, chooseInPanel, makeProfile, openApp, serveAppForFile, storedValue } from './harness';
+import { LB_PER_KG } from '../../src/core/units/Numbers';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
-const KG = 2.20462262;
 const two = (n: number) => String(n).padStart(2, '0');
 
 const setting = (page: Page, name: string) => page.locator(`[data-tab="settings"] [data-setting="${name}"]`);
@@ -40,7 +34,7 @@ test('height in feet and inches, units, date format and week start: stored at on
       const now = new Date();
       return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
     });
-    await addRecords(page, [[70 * KG, Date.UTC(y, m - 1, d, 8, 5)]]);
+    await addRecords(page, [[70 * LB_PER_KG, Date.UTC(y, m - 1, d, 8, 5)]]);
 
     // The settings tab is the first page; its cells show the defaults.
     expect(await setting(page, 'weight-unit').textContent()).toBe('kg');

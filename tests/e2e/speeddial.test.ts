@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { addRecords, makeProfile, openApp, serveApp, type Served } from './harness';
+import { addRecords, makeProfile, openApp, serveAppForFile } from './harness';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 const weightField = (page: Page) => page.locator('[data-record-editor] input');
 

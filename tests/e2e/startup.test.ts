@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, makeProfile, openApp, recordCount, serveApp, storedRecords, storedValue, type Served } from './harness';
+import { expect, test } from 'vitest';
+import { addRecords, makeProfile, openApp, recordCount, serveAppForFile, storedRecords, storedValue } from './harness';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 test('first run in German: placeholder, then home; language and week start stored; records survive reload and restart', async () => {
   const profile = await makeProfile();

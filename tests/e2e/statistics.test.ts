@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, makeProfile, monthsBack, openApp, serveApp, type Served } from './harness';
+import { expect, test } from 'vitest';
+import { addRecords, makeProfile, monthsBack, openApp, serveAppForFile } from './harness';
+import { LB_PER_KG } from '../../src/core/units/Numbers';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
-const KG = 2.20462262;
 /** kg of the record on the 1st of the month k months before the current one (k = 0: today). */
 const WEIGHTS = [70, 70, 71, 72.5, 73, 72, 74, 74.25, 74.5, 74.75, 75, 75.25, 76, 69];
 
@@ -29,7 +23,7 @@ test('statistics tab: ranges, BMI after a height is set, twelve chart values and
     });
     // Whatever today is, the 1st of last month may fall on either side of 30 days and that of
     // five months ago on either side of 180, so their weights lie inside the ranges they may join.
-    await addRecords(page, WEIGHTS.map((kg, k) => [kg * KG, months[k]] as [number, number]));
+    await addRecords(page, WEIGHTS.map((kg, k) => [kg * LB_PER_KG, months[k]] as [number, number]));
 
     await page.getByRole('button', { name: 'insert_chart' }).click();
     await expect.poll(() => texts(page, '[data-range-line]')).toEqual([

@@ -1,14 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { addRecords, expectPageErrors, makeProfile, serveApp, storedRecords, type AppHooks, type Served } from './harness';
+import { expect, test } from 'vitest';
+import { addRecords, expectPageErrors, makeProfile, serveAppForFile, storedRecords, type AppHooks } from './harness';
 
-let served: Served;
-beforeAll(async () => {
-  served = await serveApp();
-});
-afterAll(async () => {
-  await served.close();
-});
+const served = serveAppForFile();
 
 const when = (weight: number) => Date.UTC(2026, 2, 1) + weight * 60_000;
 

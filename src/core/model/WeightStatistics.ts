@@ -1,5 +1,5 @@
 import { NO_MINIMUM, UNSET_NUMBER } from '../units/Numbers';
-import { civilOfDays, daysOfCivil, DAY_MS, type CivilDate } from '../time/UtcDateTime';
+import { civilOfDays, dayKeyOfFields, daysOfCivil, DAY_MS, type CivilDate } from '../time/UtcDateTime';
 import { WeightRecord } from './WeightRecord';
 
 /** What the statistics pass finds in the records; the BMI is set apart, from the height. */
@@ -78,7 +78,7 @@ export function weightStatistics(records: readonly WeightRecord[], now: number):
     }
     lastDays = days;
     civilOfDays(days, date);
-    const key = date.year * 10000 + date.month * 100 + date.day;
+    const key = dayKeyOfFields(date.year, date.month, date.day);
     const list = dayIndex.get(key);
     if (list) {
       list.push(k);

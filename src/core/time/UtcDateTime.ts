@@ -36,9 +36,14 @@ export function fieldsOf(d: Date): DateFields {
   };
 }
 
-/** year × 10000 + month × 100 + day of the wall-clock date. */
+/** year × 10000 + month × 100 + day: the key of a day, month 1 to 12. */
+export function dayKeyOfFields(year: number, month: number, day: number): number {
+  return year * 10000 + month * 100 + day;
+}
+
+/** The day key of the wall-clock date. */
 export function dayKeyOf(d: Date): number {
-  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+  return dayKeyOfFields(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
 }
 
 /** The wall clock now, UTC-coded, truncated to the second. */
