@@ -269,8 +269,8 @@ async function fillBaseline(context, url, n) {
 
 // ---- start-up ----
 
-/** Stores the history tab as the current tab before the app's own scripts read it. */
-function openOnHistory(tab) {
+/** Stores `tab` as the current tab before the app's own scripts read it. */
+function storeTab(tab) {
   globalThis.localStorage.setItem('kv:Tab', JSON.stringify({ t: 'i', v: tab }));
 }
 
@@ -312,7 +312,7 @@ async function coldStart(context, url, selector, { trace = false, setup } = {}) 
 async function startupFigure({ context, appUrl, baseUrl, n }) {
   log(`start-up with ${n.toLocaleString('en-US')} records`);
   const targets = {
-    app: [appUrl, '[data-tab="history"] [data-record-tile]', { setup: [openOnHistory, HISTORY_TAB] }],
+    app: [appUrl, '[data-tab="history"] [data-record-tile]', { setup: [storeTab, HISTORY_TAB] }],
     base: [baseUrl, '[data-ready]', {}],
   };
   const start = (t, more = {}) => coldStart(context, targets[t][0], targets[t][1], { ...targets[t][2], ...more });
@@ -348,8 +348,12 @@ async function startupFigure({ context, appUrl, baseUrl, n }) {
 
 // ---- adding a record ----
 
-/** Resolves `__addDone` with the time from the tap on "check" to the frame that shows `text` on top of the history list. */
-function watchAdd(text) {
+/**
+ * Resolves `__addDone` with the time from the tap on "check" to the frame in which the add
+ * shows: on the history tab `text` on one of the top rows, on the statistics tab a new mean
+ * in the newest month's row.
+ */
+function watchAdd({ tab, text }) {
   let start;
   const onClick = (e) => {
     const b = e.target.closest?.('button');
@@ -359,22 +363,61 @@ function watchAdd(text) {
     }
   };
   document.addEventListener('click', onClick, true);
-  const list = document.querySelector('[data-tab="history"]');
-  // The first three rows by list index (recycled rows need not stand in index order).
-  const onTop = () => {
-    const indexed = [...list.querySelectorAll('[data-index]')].filter((e) => Number(e.getAttribute('data-index')) < 3);
-    const tiles = indexed.length > 0 ? indexed : [...list.querySelectorAll('[data-record-tile]')].slice(0, 3);
-    return tiles.some((t) => t.querySelector('[data-weight]')?.textContent === text);
-  };
+  const root = document.querySelector(`[data-tab="${tab}"]`);
+  let shows;
+  if (tab === 'statistics') {
+    const newest = () => root.querySelector('[data-index="0"] [data-average]')?.textContent;
+    const before = newest();
+    shows = () => newest() !== before;
+  } else {
+    // The first three rows by list index (recycled rows need not stand in index order).
+    shows = () => {
+      const indexed = [...root.querySelectorAll('[data-index]')].filter((e) => Number(e.getAttribute('data-index')) < 3);
+      const tiles = indexed.length > 0 ? indexed : [...root.querySelectorAll('[data-record-tile]')].slice(0, 3);
+      return tiles.some((t) => t.querySelector('[data-weight]')?.textContent === text);
+    };
+  }
   globalThis.__addDone = new Promise((resolve) => {
     const mo = new MutationObserver(() => {
-      if (start === undefined || !onTop()) return;
+      if (start === undefined || !shows()) return;
       mo.disconnect();
-      const shown = performance.now() - start;
-      requestAnimationFrame(() => setTimeout(() => resolve({ shown, painted: performance.now() - start }), 0));
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
     });
-    mo.observe(list, { subtree: true, childList: true, characterData: true });
+    mo.observe(root, { subtree: true, childList: true, characterData: true });
   });
+}
+
+/** A new app page opened on `tab` (its index in the stored "Tab" setting), once `ready` shows. */
+async function openOnTab(context, appUrl, tab, ready) {
+  const page = await context.newPage();
+  await page.addInitScript(storeTab, tab);
+  await page.goto(appUrl);
+  await page.waitForSelector('[data-page="home"]');
+  await page.locator(ready).first().waitFor();
+  await page.waitForTimeout(500);
+  return page;
+}
+
+const TABS = {
+  history: { index: HISTORY_TAB, ready: '[data-tab="history"] [data-record-tile]' },
+  statistics: { index: 3, ready: '[data-tab="statistics"] [data-month-row]' },
+};
+
+/** Adds a record of `${40 + k}.37` through the editor: ms from the tap on "check" to the frame that shows it on `tab`. */
+async function addThroughEditor(page, k, tab) {
+  const text = `${40 + k}.37`;
+  const field = page.locator('[data-record-editor] input');
+  await page.getByRole('button', { name: 'add' }).click();
+  await field.waitFor();
+  await field.pressSequentially(text);
+  await page.waitForTimeout(300);
+  await page.evaluate(watchAdd, { tab, text });
+  await page.getByRole('button', { name: 'check', exact: true }).click();
+  const painted = await page.evaluate(() => globalThis.__addDone);
+  await page.waitForSelector('[data-record-editor]', { state: 'detached' });
+  // Next record in a later second, so that it sorts on top.
+  await page.waitForTimeout(1_000);
+  return painted;
 }
 
 /**
@@ -385,31 +428,11 @@ function watchAdd(text) {
  */
 async function addFigure({ context, appUrl, baseUrl }) {
   log(`adding a record with ${MAIN_SIZE.toLocaleString('en-US')} stored`);
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.waitForSelector('[data-page="home"]');
-  await page.getByRole('button', { name: 'format_list_bulleted' }).click();
-  await page.locator('[data-tab="history"] [data-record-tile]').first().waitFor();
-  await page.waitForTimeout(500);
+  const page = await openOnTab(context, appUrl, TABS.history.index, TABS.history.ready);
   const bpage = await context.newPage();
   await bpage.goto(baseUrl);
   await bpage.waitForSelector('[data-ready]');
-  const field = page.locator('[data-record-editor] input');
-
-  const addApp = async (k) => {
-    const text = `${40 + k}.37`;
-    await page.getByRole('button', { name: 'add' }).click();
-    await field.waitFor();
-    await field.pressSequentially(text);
-    await page.waitForTimeout(300);
-    await page.evaluate(watchAdd, text);
-    await page.getByRole('button', { name: 'check', exact: true }).click();
-    const r = await page.evaluate(() => globalThis.__addDone);
-    await page.waitForSelector('[data-record-editor]', { state: 'detached' });
-    // Next record in a later second, so that it sorts on top.
-    await page.waitForTimeout(1_000);
-    return r.painted;
-  };
+  const addApp = (k) => addThroughEditor(page, k, 'history');
   const addBase = async () => {
     await bpage.bringToFront();
     const next = bpage.evaluate(() => globalThis.__baseline.nextAdd());
@@ -451,31 +474,6 @@ async function addFigure({ context, appUrl, baseUrl }) {
 
 // ---- adding a record with the statistics tab open ----
 
-/** Resolves `__addDone` with the time from the tap on "check" to the frame in which the newest month's row shows a new mean. */
-function watchStatsAdd() {
-  let start;
-  const onClick = (e) => {
-    const b = e.target.closest?.('button');
-    if (b && b.getAttribute('aria-label') === 'check') {
-      start = e.timeStamp;
-      document.removeEventListener('click', onClick, true);
-    }
-  };
-  document.addEventListener('click', onClick, true);
-  const tab = document.querySelector('[data-tab="statistics"]');
-  const newest = () => tab.querySelector('[data-index="0"] [data-average]')?.textContent;
-  const before = newest();
-  globalThis.__addDone = new Promise((resolve) => {
-    const mo = new MutationObserver(() => {
-      if (start === undefined || newest() === before) return;
-      mo.disconnect();
-      const shown = performance.now() - start;
-      requestAnimationFrame(() => setTimeout(() => resolve({ shown, painted: performance.now() - start }), 0));
-    });
-    mo.observe(tab, { subtree: true, childList: true, characterData: true });
-  });
-}
-
 /**
  * Adding a record with MAIN_SIZE stored and the statistics tab open: the tap on "check" to
  * the frame in which the newest month's row shows the new mean, against the same add with
@@ -485,36 +483,20 @@ function watchStatsAdd() {
  */
 async function addStatisticsFigure({ context, appUrl }) {
   log(`adding a record with ${MAIN_SIZE.toLocaleString('en-US')} stored: statistics tab against history tab`);
-  const adds = async (tab, ready, watch) => {
-    const page = await context.newPage();
-    await page.addInitScript(openOnHistory, tab);
-    await page.goto(appUrl);
-    await page.waitForSelector('[data-page="home"]');
-    await page.locator(ready).first().waitFor();
-    await page.waitForTimeout(500);
-    const field = page.locator('[data-record-editor] input');
+  const adds = async (tab) => {
+    const page = await openOnTab(context, appUrl, TABS[tab].index, TABS[tab].ready);
     const painted = [];
     // The first unmeasured.
     for (let k = 0; k <= ADDS; k++) {
-      const text = `${40 + k}.37`;
-      await page.getByRole('button', { name: 'add' }).click();
-      await field.waitFor();
-      await field.pressSequentially(text);
-      await page.waitForTimeout(300);
-      await page.evaluate(watch, text);
-      await page.getByRole('button', { name: 'check', exact: true }).click();
-      const r = await page.evaluate(() => globalThis.__addDone);
-      await page.waitForSelector('[data-record-editor]', { state: 'detached' });
-      // Next record in a later second, so that it sorts on top.
-      await page.waitForTimeout(1_000);
-      if (k > 0) painted.push(r.painted);
+      const took = await addThroughEditor(page, k, tab);
+      if (k > 0) painted.push(took);
     }
     await page.close();
     await sleep(300);
     return painted;
   };
-  const history = await adds(HISTORY_TAB, '[data-tab="history"] [data-record-tile]', watchAdd);
-  const stats = await adds(3, '[data-tab="statistics"] [data-month-row]', watchStatsAdd);
+  const history = await adds('history');
+  const stats = await adds('statistics');
   log(`  statistics tab ${stats.map(Math.round).join(' ')} ms; history tab ${history.map(Math.round).join(' ')} ms`);
   const ratio = median(stats) / median(history);
   return {
