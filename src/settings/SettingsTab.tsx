@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppStrings } from '../core/i18n/AppStrings';
 import { BodyStrings } from '../core/i18n/BodyStrings';
 import {
@@ -14,6 +14,7 @@ import { HeightUnit } from '../core/units/Units';
 import { currentLocale } from '../core/units/WeightText';
 import { ModelsDescendant } from '../toolkit/ModelScope';
 import { NumberInputFormatter } from '../toolkit/NumberInputFormatter';
+import { AfterCommit } from '../toolkit/AfterCommit';
 import { FitText } from '../toolkit/FitText';
 import { activationKeys } from '../toolkit/KeyActivation';
 import { KeepAlive } from '../toolkit/PageView';
@@ -156,7 +157,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
       <div data-settings-row="height" style={rowStyle()}>
         {rowLabel(body.height)}
         {fields}
-        <AfterBuild run={() => this.rewireHeightFields(unit)} />
+        <AfterCommit run={() => this.rewireHeightFields(unit)} />
       </div>
     );
   };
@@ -295,12 +296,6 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
       </KeepAlive>
     );
   }
-}
-
-/** Runs `run` after each build of its parent, once the fields of that build are mounted. */
-function AfterBuild({ run }: { run: () => void }) {
-  useLayoutEffect(run);
-  return null;
 }
 
 function rowStyle() {

@@ -5,6 +5,7 @@ import { selectionClick } from '../../platform/Haptics';
 import { mediaMetrics } from '../../toolkit/MediaMetrics';
 import { StatusAnimation } from '../../toolkit/StatusAnimation';
 import { statefulView, ViewState } from '../../toolkit/ViewState';
+import { AfterCommit } from '../../toolkit/AfterCommit';
 import { ChartGestures, type ChartGestureHandlers, type GesturePoint } from './ChartGestures';
 import { ChartPainter, type ChartAnimation, type ChartOffset, type ChartSize } from './ChartPainter';
 import {
@@ -89,12 +90,6 @@ function ChartLayoutBuilder({ builder, onConstraints }: { builder: (c: ChartCons
       {constraints && builder(constraints)}
     </div>
   );
-}
-
-/** Runs `onFrame` after every commit in which it is rendered. */
-function FrameCallback({ onFrame }: { onFrame: () => void }) {
-  useLayoutEffect(() => onFrame());
-  return null;
 }
 
 /** The chart's outer box: its backdrop, its pointer listener and its gesture detector. */
@@ -359,7 +354,7 @@ export class ChartViewState extends ViewState<ChartViewProps> {
           child={child}
           locator={locate}
         />
-        <FrameCallback onFrame={this.onFrame} />
+        <AfterCommit run={this.onFrame} />
       </div>
     );
   }
