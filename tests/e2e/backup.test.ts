@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, expectPageErrors, makeProfile, openApp, recordCount, serveAppForFile, storedRecords, storedValue, type Profile } from './harness';
+import { addRecords, expectPageErrors, makeProfile, openApp, recordCount, serveAppForFile, storedRecords, storedValue, type Profile, reloadApp } from './harness';
 
 const served = serveAppForFile();
 
@@ -57,8 +57,7 @@ test('a backup restored on a new profile brings every record and setting back; a
     await page.evaluate((settings) => {
       for (const [k, t, v] of settings) localStorage.setItem('kv:' + k, JSON.stringify({ t, v }));
     }, SETTINGS);
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     await addRecords(page, records);
     backedUp = await storedRecords(page);
     // The backup code loads on the first run, not at start-up.

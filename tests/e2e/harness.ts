@@ -170,6 +170,12 @@ export async function openApp(context: BrowserContext, url: string): Promise<Pag
   return page;
 }
 
+/** Reloads the page and waits until the home page is up again. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForSelector('[data-page="home"]');
+}
+
 /** The key-value store's value under `key`, as the app wrote it. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

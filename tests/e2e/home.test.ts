@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, makeProfile, openApp, serveAppForFile, storedValue, PHONE } from './harness';
+import { addRecords, makeProfile, openApp, serveAppForFile, storedValue, PHONE, reloadApp } from './harness';
 import { LB_PER_KG } from '../../src/core/units/Numbers';
 
 const served = serveAppForFile();
@@ -59,8 +59,7 @@ test('history tab, paging by swipe and by icon, stored tab, and the language cho
 
     await page.getByRole('button', { name: 'insert_chart' }).click();
     await expect.poll(() => selectedTab(page)).toBe(3);
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     expect(await selectedTab(page)).toBe(3);
     await page.getByRole('button', { name: 'format_list_bulleted' }).click();
     await expect.poll(() => selectedTab(page)).toBe(1);

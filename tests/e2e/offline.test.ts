@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { addRecords, makeProfile, openApp, serveApp, serveAppForFile, storedRecords } from './harness';
+import { addRecords, makeProfile, openApp, serveApp, serveAppForFile, storedRecords, reloadApp } from './harness';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 
@@ -44,8 +44,7 @@ test('after a first visit the app starts and keeps records with no network: relo
 
     await clearHttpCache(context, page);
     await context.setOffline(true);
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await addRecord(page, 151.25, Date.UTC(2026, 0, 3, 7, 30));
     expect(await weights(page)).toEqual([151.25, 150.5]);
@@ -134,8 +133,7 @@ test('a new version waits until the tabs of the running one are closed, and neve
     let page = await openApp(context, url);
     await serviceWorkerActive(page);
     await addRecord(page, 160, Date.UTC(2026, 1, 1, 8, 0));
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     const marker = await page.evaluate(() => ((globalThis as Record<string, unknown>).__marker = Math.random()));
 
     // The new version: another index.html, and the worker that lists it.
@@ -159,8 +157,7 @@ test('a new version waits until the tabs of the running one are closed, and neve
     expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state)).toBe('installed');
     await new Promise((r) => setTimeout(r, 500));
     expect(await page.evaluate(() => (globalThis as Record<string, unknown>).__marker)).toBe(marker);
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     expect(await version(page)).toBe('1');
     expect(await weights(page)).toEqual([160]);
 

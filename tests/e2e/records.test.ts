@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, makeProfile, openApp, serveAppForFile, storedRecords, type AppHooks } from './harness';
+import { addRecords, makeProfile, openApp, serveAppForFile, storedRecords, type AppHooks, reloadApp } from './harness';
 import { LB_PER_KG } from '../../src/core/units/Numbers';
 
 const served = serveAppForFile();
@@ -96,8 +96,7 @@ test('add by typing, change the date with the wheels, edit, delete, and find exa
     await panelGone(page);
     await expect.poll(() => historyRows(page).then((r) => r.map((x) => x.weight))).toEqual(['69']);
 
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     await expect.poll(() => storedRecords(page).then((r) => r.length)).toBe(1);
     const [only] = await storedRecords(page);
     expect(only.weight).toBeCloseTo(69 * LB_PER_KG, 9);
@@ -131,8 +130,7 @@ test('a replace through the database worker reports its chunks and leaves exactl
       expect(stored[249]).toEqual({ weight: 124.9, datetime: Date.UTC(2025, 0, 1) - 249 * 3_600_000, id: 251 });
     };
     await check();
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     await check();
   } finally {
     await profile.dispose();

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addRecords, chooseInPanel, makeProfile, openApp, serveAppForFile, storedValue } from './harness';
+import { addRecords, chooseInPanel, makeProfile, openApp, serveAppForFile, storedValue, reloadApp } from './harness';
 import { LB_PER_KG } from '../../src/core/units/Numbers';
 
 const served = serveAppForFile();
@@ -79,8 +79,7 @@ test('height in feet and inches, units, date format and week start: stored at on
     await expect.poll(() => dayList(page)).toEqual([`${y}-${two(m)}-${two(d)} 08:05`]);
 
     // A new start keeps every choice.
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     await page.getByRole('button', { name: 'account_circle' }).click();
     await expect.poll(() => setting(page, 'week-start').textContent()).toBe('Monday');
     expect(await setting(page, 'weight-unit').textContent()).toBe('lb');

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { addRecords, makeProfile, openApp, recordCount, serveAppForFile, storedRecords, storedValue } from './harness';
+import { addRecords, makeProfile, openApp, recordCount, serveAppForFile, storedRecords, storedValue, reloadApp } from './harness';
 
 const served = serveAppForFile();
 
@@ -20,8 +20,7 @@ test('first run in German: placeholder, then home; language and week start store
     await addRecords(page, [[154.3235834, Date.UTC(2026, 11, 30, 8, 15)]]);
     await expect.poll(() => recordCount(page)).toBe(1);
 
-    await page.reload();
-    await page.waitForSelector('[data-page="home"]');
+    await reloadApp(page);
     await expect.poll(() => recordCount(page)).toBe(1);
 
     await context.close();
