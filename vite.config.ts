@@ -44,8 +44,8 @@ function precompressAssets(): Plugin {
   };
 }
 
-/** Written into the build folder by a build for the tests (read by tests/e2e/globalSetup.ts). */
-export const TEST_BUILD_MARKER = 'test-build.json';
+/** Written into the build folder by a build for the tests; tests/e2e/globalSetup.ts looks for this name. */
+const TEST_BUILD_MARKER = 'test-build.json';
 
 /**
  * The entry only starts the database worker and then imports the app; this lets the
