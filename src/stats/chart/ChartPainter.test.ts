@@ -72,7 +72,10 @@ describe('ChartPainter indicator', () => {
     ['left of the first point', -50, 0],
     ['nearer the third point', 104, 2],
     ['nearer the fourth point', 106, 3],
-  ])('an indicator %s selects point %s and the bubble stands 30 above it', (_name, x, index) => {
+    // Exactly halfway the ranges of both neighbours hold the indicator: the first one wins.
+    ['halfway between the first and second points', 45, 0],
+    ['halfway between the second and third points', 75, 1],
+  ])('an indicator %s (x = %s) selects index %s and the bubble stands 30 above it', (_name, x, index) => {
     const onPointSelected = vi.fn();
     const p = painter({ indicatorOffset: { x, y: 0 }, onPointSelected });
     const c = draw(p);
@@ -88,6 +91,21 @@ describe('ChartPainter indicator', () => {
     expect(text.text).toBe(String(VALUES[index]));
     // Its top is a third of the bubble's height above the bubble's centre.
     expect(text.y - 10).toBeCloseTo(dot.y - 30 - 22 / 3);
+  });
+
+  test('halfway between two points every series names the same, first point in the bubble', () => {
+    const onPointSelected = vi.fn();
+    const lines = [
+      new ChartLine({ data: [70, 80, 90].map((v, i) => new ChartPoint(v, i + 1)), label: 'a' }),
+      new ChartLine({ data: [60, 50, 40].map((v, i) => new ChartPoint(v, i + 1)), label: 'b' }),
+    ];
+    // Points at 97.5, 195 and 292.5 on the 390-wide canvas: 146.25 is halfway between the first two.
+    const p = painter({ values: [40, 90], lines, axisPoints: axis(3), indicatorOffset: { x: 146.25, y: 0 }, onPointSelected });
+    const c = draw(p);
+    expect(p.selectedPoint?.value).toBe(1);
+    expect(p.bubbleLabels.map((b) => [b.label, b.value])).toEqual([['b', '60'], ['a', '70']]);
+    expect(onPointSelected.mock.calls).toEqual([[1], [1]]);
+    expect((c.boxes[0].left + c.boxes[0].right) / 2).toBeCloseTo(97.5);
   });
 
   test('the bubble value is the point value written by the number format', () => {

@@ -234,6 +234,10 @@ export class ChartPainter {
     let prev: ChartPrevPoint | undefined;
     const count = this.axisPoints.length;
     const xOf = (k: number) => (size.width * this.axisPoints[k].value) / divisor;
+    // Neighbouring ranges share an end, computed alike for both so no gap opens between them.
+    const between = (a: number, b: number) => xOf(a) + (xOf(b) - xOf(a)) / 2;
+    // At a shared end the first point in range is selected; the bubble shows its value.
+    let picked = false;
 
     for (let k = 0; k < count; k++) {
       const point = this.axisPoints[k];
@@ -270,9 +274,10 @@ export class ChartPainter {
         };
       }
       if (this.indicatorOffset) {
-        const lo = k === 0 ? -Infinity : x - (x - xOf(k - 1)) / 2;
-        const hi = k === count - 1 ? Infinity : x + (xOf(k + 1) - x) / 2;
-        if (lo <= ix && ix <= hi) {
+        const lo = k === 0 ? -Infinity : between(k - 1, k);
+        const hi = k === count - 1 ? Infinity : between(k, k + 1);
+        if (!picked && lo <= ix && ix <= hi) {
+          picked = true;
           this.selectedPoint = point;
           if (this.bubbleLabels.length < this.lines.length) {
             this.onPointSelected(point.value);

@@ -110,6 +110,17 @@ describe('ChartView', () => {
     expect(selected()).toBe(1);
   });
 
+  test('a tap exactly halfway between two points selects the first, and the bubble shows its value', () => {
+    const { chart } = mount();
+    down(chart, 1, 45);
+    up(chart, 1, 45);
+    const r = chartReadings()[0].selected!;
+    expect(r).toMatchObject({ index: 0, value: 72, text: '72' });
+    expect(r.point.x).toBeCloseTo(pointX(0));
+    expect((r.bubble.left + r.bubble.right) / 2).toBeCloseTo(pointX(0));
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
   test('a finger that moves off before the long press leaves the bubble where it was', () => {
     const { chart } = mount();
     down(chart, 1, pointX(3));
