@@ -10,6 +10,7 @@ import { toPounds } from '../core/units/Units';
 import { BackupInfoSetting, DateFormatSetting, LanguageSetting, TimeFormatSetting, WeightUnitSetting } from '../core/model/Settings';
 import { WeightRecord } from '../core/model/WeightRecord';
 import { changeWasStored, WeightRecordsModel } from '../core/model/WeightRecordsModel';
+import { NewDayReload } from '../core/model/NewDayReload';
 import { formatNumber } from '../platform/LocaleFormat';
 import { BackupDialog, RestoreDialog } from '../backup';
 import { SettingsTab } from '../settings';
@@ -47,6 +48,8 @@ export class HomePageState extends ViewState<object> {
   restorePage!: ConfirmPage;
 
   override setUp(): void {
+    // Every tab shows what the records say of today, so their reload on a new day starts here.
+    NewDayReload.ensureStarted();
     this.onEdit = this.openRecordEditor;
     this.onDelete = this.onDeleteRecord;
     this.tabs.push(new SettingsTab());

@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeightSetting, LanguageSetting, WeightUnitSetting } from '../core/model/Settings';
+import { NewDayReload } from '../core/model/NewDayReload';
 import { WeightRecord } from '../core/model/WeightRecord';
 import { WeightRecordsModel } from '../core/model/WeightRecordsModel';
 import { WeightStatsModel } from '../core/model/WeightStatsModel';
@@ -10,7 +11,6 @@ import { utcDateTime } from '../core/time/UtcDateTime';
 import { cssColor } from '../core/ui/AppStyle';
 import { WeightUnit } from '../core/units/Units';
 import { GREEN_700, GREY_700, RED_700 } from '../core/units/WeightText';
-import { NewDayReload } from './NewDayReload';
 import { StatisticsPageState, StatisticsTab } from './StatisticsTab';
 
 const KG = 2.20462262;
@@ -135,6 +135,8 @@ describe('a new day', () => {
   it('reloads the statistics and the chart when the app is shown again on a later day', async () => {
     await add(72, at(2020, 5, 16));
     await add(71, at(2020, 6, 10));
+    // The home page starts the watcher in the app.
+    NewDayReload.ensureStarted();
     const v = mount();
     await settle();
     expect(v.ranges()[0]).toBe('71 kg - 72 kg');

@@ -15,7 +15,6 @@ import { FixedExtentList } from '../toolkit/FixedExtentList';
 import { ModelsDescendant } from '../toolkit/ModelScope';
 import { KeepAlive } from '../toolkit/PageView';
 import { ViewState, statefulView } from '../toolkit/ViewState';
-import { NewDayReload } from './NewDayReload';
 import { bmiBoundTexts, bmiValueText, rangeLines } from './StatisticsTexts';
 import { twelveMonthSeries } from './TwelveMonthSeries';
 import { ChartConfig, ChartLine, ChartPoint, ChartScale, ChartView } from './chart';
@@ -28,7 +27,6 @@ const ROW_HEIGHT = 50;
 export class StatisticsTab extends HomeTab {
   constructor() {
     super(0xe24b);
-    NewDayReload.ensureStarted();
   }
   get key() {
     return 'statistics';

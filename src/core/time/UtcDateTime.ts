@@ -51,6 +51,15 @@ export function nowToSecond(now: Date = new Date()): Date {
   return utcDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
 }
 
+/**
+ * Real milliseconds from the instant `now` to the next local midnight, where the date of
+ * `nowToSecond` changes. Built from local fields like it, so a day that a clock change
+ * makes 23 or 25 hours long is timed right.
+ */
+export function msToNextLocalDay(now: Date = new Date()): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+}
+
 /** The last day of `date`'s month (UTC-coded, 00:00). */
 export function lastDayOfMonth(date: Date): Date {
   return utcDateTime(date.getUTCFullYear(), date.getUTCMonth() + 2, 0);
