@@ -2,7 +2,8 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { ensureSecrets, readSecrets } from './secrets.mjs';
+import { readSecrets } from '../server/secrets.mjs';
+import { ensureSecrets } from './secrets.mjs';
 
 let dir: string;
 beforeEach(async () => {
