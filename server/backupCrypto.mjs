@@ -5,7 +5,7 @@
 import { createCipheriv, createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
 import { TextDecoder } from 'node:util';
 
-/** @typedef {import('../scripts/secrets.mjs').BackupSecrets} BackupSecrets */
+/** @typedef {import('./secrets.mjs').BackupSecrets} BackupSecrets */
 
 // One character class, no group: a repeated group overflows the stack on megabytes of text.
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -25,12 +25,15 @@ export function hashMatches(hash, signed) {
 }
 
 /**
- * The IV of a request's time text: the text and the suffix, which must make one block; a time
- * text of decimal digits only. Undefined for any other time text.
+ * The IV of a request's time text: the text and the suffix, which must make one block. The
+ * time text must be the one that the restore's reply writes back from the stored number, a
+ * non-negative integer as JavaScript prints it (no sign, no leading zero, at most 15 digits,
+ * which a double holds exactly); with any other, the backup could never be decrypted.
+ * Undefined for any other time text.
  * @param {unknown} time @param {BackupSecrets} secrets
  */
 export function ivOf(time, secrets) {
-  if (typeof time !== 'string' || !/^[0-9]+$/.test(time)) return undefined;
+  if (typeof time !== 'string' || !/^(?:0|[1-9][0-9]{0,14})$/.test(time)) return undefined;
   const iv = Buffer.from(time + secrets.ivSuffix, 'utf8');
   return iv.length === 16 ? iv : undefined;
 }

@@ -1,6 +1,7 @@
 // @ts-check
 // POST /backup and /restore, as the app's backup client speaks them. Every refusal (a bad
-// hash, an unknown code, a malformed or oversized request, a throttled restore) is the reply
+// hash, an unknown code, a malformed or oversized request, a throttled backup or restore, a
+// full store) is the reply
 // "1" with status 200: the client reads "1" only from a 2xx reply and shows "restore failed"
 // for it, where any other status would show the network toast. No code, payload or secret
 // is ever logged.
@@ -12,15 +13,18 @@ import { displayBackupCode, normaliseBackupCode } from './backupCodes.mjs';
 /** @typedef {import('fastify').FastifyInstance} FastifyInstance */
 /** @typedef {import('fastify').FastifyReply} FastifyReply */
 /** @typedef {import('./BackupStore.mjs').BackupStore} BackupStore */
-/** @typedef {import('../scripts/secrets.mjs').BackupSecrets} BackupSecrets */
+/** @typedef {import('./secrets.mjs').BackupSecrets} BackupSecrets */
 
 /**
  * @typedef {object} BackupRoutesOptions
  * @property {BackupStore} store
  * @property {BackupSecrets} secrets
  * @property {string[]} corsOrigins origins other than the service's own that may call it
- * @property {{ max: number, timeWindow: number }} restoreLimit restores per address
+ * @property {RateLimit} backupLimit backups per address
+ * @property {RateLimit} restoreLimit restores per address
  */
+
+/** @typedef {{ max: number, timeWindow: number }} RateLimit */
 
 export const BODY_LIMIT = 8 * 1024 * 1024;
 
@@ -43,7 +47,7 @@ function members(body) {
  * @param {FastifyInstance} app
  * @param {BackupRoutesOptions} options
  */
-export async function backupRoutes(app, { store, secrets, corsOrigins, restoreLimit }) {
+export async function backupRoutes(app, { store, secrets, corsOrigins, backupLimit, restoreLimit }) {
   if (corsOrigins.length > 0) {
     await app.register(cors, { origin: corsOrigins, methods: ['POST'], allowedHeaders: ['Content-Type'], maxAge: 600 });
   }
@@ -57,7 +61,7 @@ export async function backupRoutes(app, { store, secrets, corsOrigins, restoreLi
     return reply.code(500).type('text/plain; charset=utf-8').send('');
   });
 
-  app.post('/backup', async (request, reply) => {
+  app.post('/backup', { config: { rateLimit: backupLimit } }, async (request, reply) => {
     const body = members(request.body);
     if (!body) return refuse(reply);
     const { c, d, t, h } = body;
@@ -71,7 +75,12 @@ export async function backupRoutes(app, { store, secrets, corsOrigins, restoreLi
     // A code the service does not hold (the first backup's empty one, or one it has lost)
     // gets a new code, so no one can write under another's code by guessing.
     const known = normaliseBackupCode(typed);
-    const code = known !== undefined && (await store.put(known, backup)) ? known : await store.issue(backup);
+    const put = known === undefined ? 'unknown' : await store.put(known, backup);
+    const code = put === 'replaced' ? known : put === 'unknown' ? await store.issue(backup) : undefined;
+    if (code === undefined) {
+      request.log.warn('backup refused: the store is full');
+      return refuse(reply);
+    }
     return sendJson(reply, { c: encryptText(displayBackupCode(code), iv, secrets) });
   });
 

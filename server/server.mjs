@@ -4,16 +4,20 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import { readSecrets } from '../scripts/secrets.mjs';
+import { buildSettings, readSecrets } from './secrets.mjs';
 import { BODY_LIMIT, backupRoutes } from './backupRoutes.mjs';
 import { SqliteBackupStore } from './BackupStore.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** @typedef {import('../scripts/secrets.mjs').BackupSecrets} BackupSecrets */
+/** @typedef {import('./secrets.mjs').BackupSecrets} BackupSecrets */
 /** @typedef {import('./BackupStore.mjs').BackupStore} BackupStore */
 /** @typedef {boolean | string[]} TrustProxy */
+/** @typedef {import('./backupRoutes.mjs').RateLimit} RateLimit */
+
+const MINUTE = 60_000;
 
 /** An origin as browsers send it ("https://app.example:8443", no path). @param {string} text */
 function originOf(text) {
@@ -23,13 +27,42 @@ function originOf(text) {
 }
 
 /**
+ * A setting of a whole number from 1 up, or its default when unset.
+ * @param {NodeJS.ProcessEnv} env @param {string} name @param {number} fallback
+ */
+function countSetting(env, name, fallback) {
+  const text = (env[name] ?? '').trim();
+  if (text === '') return fallback;
+  const value = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a whole number from 1 up`);
+  return value;
+}
+
+/**
+ * The origin that the app's build sends backups to, when it is not the page's own: the
+ * build's `VITE_BACKUP_BASE_URL`, read as the app reads it (no scheme means https).
+ * @param {string | undefined} setting
+ */
+function backupOriginOf(setting) {
+  const value = (setting ?? '').trim();
+  if (value === '') return undefined;
+  const url = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
+  if (!URL.canParse(url)) throw new Error(`VITE_BACKUP_BASE_URL: "${value}" is no address such as https://backup.example`);
+  return new URL(url).origin;
+}
+
+/**
  * The service's settings from the environment: `BACKUP_DATA_DIR` (default server/data/),
  * `BACKUP_CORS_ORIGINS` (origins separated by commas or blanks; empty: same origin only),
  * `TRUST_PROXY` (off; the addresses or CIDR ranges of the proxies whose forwarded address it
- * believes, such as "127.0.0.1" or "loopback", separated by commas; "true" believes any).
+ * believes, such as "127.0.0.1" or "loopback", separated by commas; "true" believes any),
+ * `BACKUP_LIMIT_PER_MINUTE` and `RESTORE_LIMIT_PER_MINUTE` per address (10 and 30),
+ * `BACKUP_MAX_BYTES` (the store's payload bytes in all, 10 GiB), and the build's
+ * `VITE_BACKUP_BASE_URL` (environment, then .env.local), which the page may connect to.
  * @param {NodeJS.ProcessEnv} [env]
+ * @param {(name: string) => string | undefined} [build] the build's settings
  */
-export function settingsFromEnv(env = process.env) {
+export function settingsFromEnv(env = process.env, build = buildSettings({ env })) {
   const trust = (env.TRUST_PROXY ?? '').trim();
   /** @type {TrustProxy} */
   let trustProxy = false;
@@ -41,6 +74,40 @@ export function settingsFromEnv(env = process.env) {
     dataDir: path.resolve(env.BACKUP_DATA_DIR || path.join(root, 'server', 'data')),
     corsOrigins: (env.BACKUP_CORS_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean).map(originOf),
     trustProxy,
+    backupLimit: { max: countSetting(env, 'BACKUP_LIMIT_PER_MINUTE', 10), timeWindow: MINUTE },
+    restoreLimit: { max: countSetting(env, 'RESTORE_LIMIT_PER_MINUTE', 30), timeWindow: MINUTE },
+    maxBytes: countSetting(env, 'BACKUP_MAX_BYTES', 10 * 1024 ** 3),
+    backupOrigin: backupOriginOf(build('VITE_BACKUP_BASE_URL')),
+  };
+}
+
+/**
+ * The Content-Security-Policy of every reply: what the built app needs, and no more.
+ * @param {string | undefined} backupOrigin
+ */
+function securityPolicy(backupOrigin) {
+  return {
+    // Helmet's defaults add upgrade-insecure-requests, which would move a page served over
+    // plain HTTP on a LAN address to an HTTPS port that nothing serves.
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      // No inline or evaluated script; SQLite's wasm is compiled by WebAssembly.instantiate.
+      scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+      // The database worker and the service worker, both from the app's own files.
+      workerSrc: ["'self'"],
+      // The backup service, when the build sends backups to another origin.
+      connectSrc: ["'self'", ...(backupOrigin ? [backupOrigin] : [])],
+      // The views set their styles through the DOM's style objects, which the policy does not
+      // cover; no style sheet or style attribute comes inline.
+      styleSrc: ["'self'"],
+      // No image is inlined as a data: address.
+      imgSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
   };
 }
 
@@ -52,7 +119,10 @@ export function settingsFromEnv(env = process.env) {
  * @property {BackupSecrets} [secrets] default: those of .env.local or the environment
  * @property {string[]} [corsOrigins]
  * @property {TrustProxy} [trustProxy]
- * @property {{ max: number, timeWindow: number }} [restoreLimit] default: 30 a minute
+ * @property {RateLimit} [backupLimit] backups per address; default: `BACKUP_LIMIT_PER_MINUTE`, 10 a minute
+ * @property {RateLimit} [restoreLimit] restores per address; default: `RESTORE_LIMIT_PER_MINUTE`, 30 a minute
+ * @property {number} [maxBytes] the payload bytes of all backups that the SQLite store holds
+ * @property {string} [backupOrigin] another origin than its own that the page may connect to
  * @property {import('fastify').FastifyServerOptions['logger']} [logger]
  */
 
@@ -68,14 +138,22 @@ export async function buildServer(options = {}) {
     secrets = readSecrets(),
     corsOrigins = env.corsOrigins,
     trustProxy = env.trustProxy,
-    restoreLimit = { max: 30, timeWindow: 60_000 },
+    backupLimit = env.backupLimit,
+    restoreLimit = env.restoreLimit,
+    maxBytes = env.maxBytes,
+    backupOrigin = env.backupOrigin,
     logger = false,
   } = options;
-  const store = options.store ?? new SqliteBackupStore(dataDir);
+  const store = options.store ?? new SqliteBackupStore(dataDir, { maxBytes });
   const app = Fastify({ logger, trustProxy, bodyLimit: BODY_LIMIT });
   app.addHook('onClose', () => store.close());
 
-  await app.register(backupRoutes, { prefix: '/vorlune', store, secrets, corsOrigins, restoreLimit });
+  // Every reply, the app's files and the backup routes' answers alike.
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: securityPolicy(backupOrigin),
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+  await app.register(backupRoutes, { prefix: '/vorlune', store, secrets, corsOrigins, backupLimit, restoreLimit });
   if (dist !== null) {
     const assets = path.join(dist, 'assets') + path.sep;
     await app.register(fastifyStatic, {

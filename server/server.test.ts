@@ -43,7 +43,9 @@ let dataDir: string;
 let app: FastifyInstance;
 
 async function start(options: ServerOptions = {}): Promise<FastifyInstance> {
-  app = await buildServer({ dist: null, dataDir, secrets, corsOrigins: [], trustProxy: false, ...options });
+  // The limits per address are set by the tests that count them.
+  const generous = { max: 1000, timeWindow: 60_000 };
+  app = await buildServer({ dist: null, dataDir, secrets, corsOrigins: [], trustProxy: false, backupLimit: generous, restoreLimit: generous, ...options });
   return app;
 }
 
@@ -108,8 +110,9 @@ describe('backup and restore', () => {
     const reply = await post('/restore', await restoreBody(code));
     expect(reply.headers['content-length']).toBe(String(Buffer.byteLength(reply.body)));
     const { t, d } = reply.json() as { t: number; d: string };
-    // The stored payload goes back as it came, with the time whose IV encrypted it.
-    expect(t).toBe(Number(body.t));
+    // The stored payload goes back as it came, with the time whose IV encrypted it, which
+    // prints as the very text that was sent.
+    expect(String(t)).toBe(body.t);
     expect(d).toBe(body.d);
     expect(await decrypt(d, `${t}${secrets.ivSuffix}`)).toBe(payload);
   });
@@ -177,6 +180,9 @@ describe('refusals: "1" with status 200, and nothing stored', () => {
     ['a restore with a wrong hash', 'restore', (g) => ({ ...g.restore, h: g.restore.h.toUpperCase() })],
     ['a restore with an unknown code', 'restore', (g) => g.restore],
     ['a restore with a code that cannot be one', 'restore', () => restoreBody('hello')],
+    // Kept as a number, it would come back as 12 digits: an IV of 15 bytes, never decrypted.
+    ['a backup whose time text has a leading zero', 'backup', () => backupBody('', 'payload', '0767225600000')],
+    ['a backup whose time text has a sign', 'backup', () => backupBody('', 'payload', '+767225600000')],
     ['a restore whose time is not 13 digits', 'restore', async () => {
       const t = '17672256000000';
       const c = await encrypt('', '1767225600000' + secrets.ivSuffix);
@@ -211,7 +217,45 @@ describe('refusals: "1" with status 200, and nothing stored', () => {
   });
 });
 
-describe('throttling of restores per address', () => {
+describe('limits of the store and per address', () => {
+  test('past the limit a backup answers "1" to its address, while another address still backs up', async () => {
+    await start({ backupLimit: { max: 3, timeWindow: 60_000 } });
+    const from = (remoteAddress: string) => ({ remoteAddress });
+    const flood = [];
+    for (let i = 0; i < 5; i++) flood.push((await post('/backup', await backupBody('', `p${i}`), from('10.0.0.1'))).body);
+    expect(flood.map((answer) => answer === '1')).toEqual([false, false, false, true, true]);
+    expect((await post('/backup', await backupBody('', 'other'), from('10.0.0.2'))).body).not.toBe('1');
+    expect(storedBackups()).toBe(4);
+  });
+
+  test('a full store refuses a backup that adds bytes, logs one warning without code or payload, and keeps its count across a restart', async () => {
+    let log = '';
+    const stream = new Writable({ write: (chunk, _enc, done) => ((log += String(chunk)), done()) });
+    // Ten plain bytes are one cipher block, 24 characters of Base64; twenty are 44.
+    const options = { maxBytes: 50, logger: { level: 'warn', stream } } as const;
+    await start(options);
+    const first = await backup('', 'a'.repeat(10));
+    const second = await backup('', 'b'.repeat(10));
+    const refused = await backupBody('', 'c'.repeat(10));
+    expect((await post('/backup', refused)).body).toBe('1');
+    // A replacement that adds no bytes passes; one that grows the store past its size does not.
+    expect(await backup(first, 'd'.repeat(5))).toBe(first);
+    const growing = await backupBody(second, 'e'.repeat(20));
+    expect((await post('/backup', growing)).body).toBe('1');
+    expect(await restore(second)).toBe('b'.repeat(10));
+
+    const warnings = log.trim().split('\n');
+    expect(warnings).toHaveLength(2);
+    for (const line of warnings) expect(JSON.parse(line)).toMatchObject({ level: 40, msg: 'backup refused: the store is full' });
+    for (const secret of [first, second, refused.c, refused.d, growing.c, growing.d]) expect(log).not.toContain(secret);
+
+    await app.close();
+    await start(options);
+    expect((await post('/backup', await backupBody('', 'f'.repeat(10)))).body).toBe('1');
+    expect(storedBackups()).toBe(2);
+  });
+
+
   test('past the limit a restore answers "1", also with a good code, while other addresses and backups go on', async () => {
     await start({ restoreLimit: { max: 2, timeWindow: 60_000 } });
     const code = await backup('', 'p');
@@ -237,12 +281,23 @@ describe('throttling of restores per address', () => {
   });
 
   test('the settings read from the environment', () => {
-    expect(settingsFromEnv({})).toMatchObject({ corsOrigins: [], trustProxy: false, dataDir: path.resolve('server/data') });
-    expect(settingsFromEnv({ BACKUP_DATA_DIR: '/tmp/b', BACKUP_CORS_ORIGINS: 'https://a.example, https://b.example:8443/', TRUST_PROXY: 'loopback,10.0.0.0/8' }))
-      .toEqual({ dataDir: '/tmp/b', corsOrigins: ['https://a.example', 'https://b.example:8443'], trustProxy: ['loopback', '10.0.0.0/8'] });
-    expect(settingsFromEnv({ TRUST_PROXY: 'true' }).trustProxy).toBe(true);
-    expect(() => settingsFromEnv({ TRUST_PROXY: '1' })).toThrow(/addresses/);
-    expect(() => settingsFromEnv({ BACKUP_CORS_ORIGINS: 'app.example' })).toThrow(/"app.example" is no origin/);
+    const unset = () => undefined;
+    const minute = 60_000;
+    expect(settingsFromEnv({}, unset)).toEqual({
+      corsOrigins: [], trustProxy: false, dataDir: path.resolve('server/data'),
+      backupLimit: { max: 10, timeWindow: minute }, restoreLimit: { max: 30, timeWindow: minute }, maxBytes: 10 * 2 ** 30, backupOrigin: undefined,
+    });
+    expect(settingsFromEnv({
+      BACKUP_DATA_DIR: '/tmp/b', BACKUP_CORS_ORIGINS: 'https://a.example, https://b.example:8443/', TRUST_PROXY: 'loopback,10.0.0.0/8',
+      BACKUP_LIMIT_PER_MINUTE: '4', RESTORE_LIMIT_PER_MINUTE: '5', BACKUP_MAX_BYTES: '1000000',
+    }, (name) => (name === 'VITE_BACKUP_BASE_URL' ? 'backup.example:8443/' : undefined))).toEqual({
+      dataDir: '/tmp/b', corsOrigins: ['https://a.example', 'https://b.example:8443'], trustProxy: ['loopback', '10.0.0.0/8'],
+      backupLimit: { max: 4, timeWindow: minute }, restoreLimit: { max: 5, timeWindow: minute }, maxBytes: 1_000_000, backupOrigin: 'https://backup.example:8443',
+    });
+    expect(settingsFromEnv({ TRUST_PROXY: 'true' }, unset).trustProxy).toBe(true);
+    expect(() => settingsFromEnv({ TRUST_PROXY: '1' }, unset)).toThrow(/addresses/);
+    expect(() => settingsFromEnv({ BACKUP_CORS_ORIGINS: 'app.example' }, unset)).toThrow(/"app.example" is no origin/);
+    for (const bad of ['0', '-3', '2.5', 'ten']) expect(() => settingsFromEnv({ BACKUP_LIMIT_PER_MINUTE: bad }, unset)).toThrow(/^BACKUP_LIMIT_PER_MINUTE must be a whole number/);
   });
 });
 
@@ -272,7 +327,7 @@ describe('the service keeps secrets out of its log', () => {
     let log = '';
     const stream = new Writable({ write: (chunk, _enc, done) => ((log += String(chunk)), done()) });
     const failing: BackupStore = {
-      put: async () => false,
+      put: async () => 'unknown' as const,
       get: async () => undefined,
       issue: async () => {
         throw new Error('disk full');
@@ -287,6 +342,36 @@ describe('the service keeps secrets out of its log', () => {
     await post('/restore', { ...(await restoreBody('MYCO-DEXX-XXXX')), h: '0' });
     expect(log).toContain('disk full');
     for (const secret of ['MYCO-DEXX-XXXX', body.c, body.d, body.h, ...Object.values(secrets)]) expect(log).not.toContain(secret);
+  });
+});
+
+describe('security headers', () => {
+  test('every reply carries them: the app, a refusal, a throttled request and a missing file', async () => {
+    const dist = path.join(dataDir, 'dist');
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    await start({ dist, restoreLimit: { max: 1, timeWindow: 60_000 }, backupOrigin: 'https://backup.example' });
+    const replies = {
+      index: await app.inject({ url: '/' }),
+      missing: await app.inject({ url: '/nothing.js' }),
+      refusal: await post('/backup', '[]'),
+      restore: await post('/restore', await restoreBody('ABCD-EFGH-JKMN')),
+      throttled: await post('/restore', await restoreBody('ABCD-EFGH-JKMN')),
+    };
+    expect(replies.throttled.body).toBe('1');
+    for (const [name, reply] of Object.entries(replies)) {
+      const policy = String(reply.headers['content-security-policy']);
+      const directives = Object.fromEntries(policy.split(';').map((d) => { const [key, ...values] = d.trim().split(/\s+/); return [key, values]; }));
+      expect(directives, name).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'connect-src': ["'self'", 'https://backup.example'],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+      expect(reply.headers['x-content-type-options'], name).toBe('nosniff');
+      expect(reply.headers['referrer-policy'], name).toBe('no-referrer');
+    }
   });
 });
 

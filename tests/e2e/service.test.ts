@@ -39,6 +39,19 @@ test('the app module and the SQLite wasm go out compressed as the browser asks, 
   }
 });
 
+test('the page and its files go out under the security policy that every browser test runs under', async () => {
+  const files = ['', 'sw.js', ...(await readdir(path.join(dist, 'assets'))).filter((f) => /^database\.worker-.*\.js$/.test(f)).map((f) => `assets/${f}`)];
+  expect(files).toHaveLength(3);
+  for (const f of files) {
+    const reply = await fetch(served.url + f);
+    expect(reply.status, f).toBe(200);
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    expect(policy, f).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy, f).not.toContain('unsafe-inline');
+    expect(reply.headers.get('x-content-type-options'), f).toBe('nosniff');
+  }
+});
+
 test('a backup posted by the page is restored after the service was stopped and started again', async () => {
   const secrets = ensureSecrets();
   const profile = await makeProfile();

@@ -202,22 +202,24 @@ test('a start that finds the database files still held elsewhere waits for them 
     const page = await context.newPage();
     const log: string[] = [];
     page.on('console', (m) => log.push(m.text()));
+    const source = `(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await (await root.getDirectoryHandle('.weight-data')).getDirectoryHandle('.opaque');
+      for await (const [name, file] of pool.entries()) {
+        if (file.kind !== 'file') continue;
+        const head = new Uint8Array(await (await file.getFile()).slice(0, 512).arrayBuffer());
+        if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) === '/databases/data.db') continue;
+        const handle = await file.createSyncAccessHandle();
+        postMessage('held ' + name);
+        setTimeout(() => { handle.close(); postMessage('released'); }, 1500);
+        return;
+      }
+      postMessage('nothing to hold');
+    })().catch((e) => postMessage('failed ' + e));`;
+    // Served from the app's origin, as the page's policy takes workers from nowhere else.
+    await page.route('**/held-file.worker.js', (route) => route.fulfill({ contentType: 'text/javascript', body: source }));
     await page.addInitScript(() => {
-      const source = `(async () => {
-        const root = await navigator.storage.getDirectory();
-        const pool = await (await root.getDirectoryHandle('.weight-data')).getDirectoryHandle('.opaque');
-        for await (const [name, file] of pool.entries()) {
-          if (file.kind !== 'file') continue;
-          const head = new Uint8Array(await (await file.getFile()).slice(0, 512).arrayBuffer());
-          if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) === '/databases/data.db') continue;
-          const handle = await file.createSyncAccessHandle();
-          postMessage('held ' + name);
-          setTimeout(() => { handle.close(); postMessage('released'); }, 1500);
-          return;
-        }
-        postMessage('nothing to hold');
-      })().catch((e) => postMessage('failed ' + e));`;
-      const blocker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      const blocker = new Worker('/held-file.worker.js');
       blocker.onmessage = (e) => console.log('blocker ' + String(e.data));
     });
     await page.goto(served.url);
