@@ -185,6 +185,15 @@ export async function startServer({ port = 0, host = '127.0.0.1', ...options } =
   const address = app.server.address();
   return {
     port: typeof address === 'object' && address ? address.port : port,
-    close: () => app.close(),
+    async close() {
+      // A keep-alive connection whose reply ends after the close began stays open for the
+      // keep-alive timeout (72 s), and the close waits for it: drop each one once it is idle.
+      const idle = setInterval(() => app.server.closeIdleConnections(), 50);
+      try {
+        await app.close();
+      } finally {
+        clearInterval(idle);
+      }
+    },
   };
 }

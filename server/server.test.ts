@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import { brotliCompressSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { buildServer, settingsFromEnv, type ServerOptions } from './server.mjs';
+import { buildServer, settingsFromEnv, startServer, type ServerOptions } from './server.mjs';
 import { CODE_ALPHABET } from './backupCodes.mjs';
 import type { BackupStore } from './BackupStore.mjs';
 
@@ -396,4 +397,28 @@ describe('the app', () => {
     expect([index.statusCode, index.headers['cache-control']]).toEqual([200, 'no-cache']);
     expect((await app.inject({ url: '/../package.json' })).statusCode).toBe(404);
   });
+});
+
+test('a stop while a reply is on its way ends once the reply is out, not after the keep-alive timeout', async () => {
+  const dist = path.join(dataDir, 'dist');
+  await mkdir(dist, { recursive: true });
+  await writeFile(path.join(dist, 'big.bin'), Buffer.alloc(4_000_000, 7));
+  const served = await startServer({ dist, dataDir, secrets });
+  const agent = new http.Agent({ keepAlive: true });
+  try {
+    const body = await new Promise<number>((resolve, reject) => {
+      http.get({ host: '127.0.0.1', port: served.port, path: '/big.bin', agent }, (res) => {
+        res.pause();
+        // The close begins while the body is still being read; the test's time-out catches a wait of 72 s.
+        const closed = served.close();
+        let length = 0;
+        res.on('data', (chunk: Buffer) => (length += chunk.length));
+        res.on('end', () => closed.then(() => resolve(length), reject));
+        setTimeout(() => res.resume(), 200);
+      }).on('error', reject);
+    });
+    expect(body).toBe(4_000_000);
+  } finally {
+    agent.destroy();
+  }
 });
