@@ -1,10 +1,9 @@
 // @ts-check
 // POST /backup and /restore, as the app's backup client speaks them. Every refusal (a bad
 // hash, an unknown code, a malformed or oversized request, a throttled backup or restore, a
-// full store) is the reply
-// "1" with status 200: the client reads "1" only from a 2xx reply and shows "restore failed"
-// for it, where any other status would show the network toast. No code, payload or secret
-// is ever logged.
+// full store) is the reply "1" with status 200: the client reads "1" only from a 2xx reply
+// and shows "restore failed" for it, where any other status would show the network toast.
+// No code, payload or secret is ever logged.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { decryptText, encryptText, hashMatches, isCipherText, ivOf, sha256Hex } from './backupCrypto.mjs';

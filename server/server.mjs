@@ -2,15 +2,12 @@
 // The backup service, which also serves the built app (dist/), with the brotli and gzip
 // twins that the build writes beside each asset. It runs behind a reverse proxy that ends TLS.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import { buildSettings, readSecrets } from './secrets.mjs';
+import { PROJECT_ROOT as root, buildSettings, readSecrets } from './secrets.mjs';
 import { BODY_LIMIT, backupRoutes } from './backupRoutes.mjs';
 import { SqliteBackupStore } from './BackupStore.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** @typedef {import('./secrets.mjs').BackupSecrets} BackupSecrets */
 /** @typedef {import('./BackupStore.mjs').BackupStore} BackupStore */
@@ -19,10 +16,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const MINUTE = 60_000;
 
-/** An origin as browsers send it ("https://app.example:8443", no path). @param {string} text */
-function originOf(text) {
+/**
+ * An origin as browsers send it ("https://app.example:8443", no path).
+ * @param {string} text @param {string} setting named in the error
+ */
+function originOf(text, setting = 'BACKUP_CORS_ORIGINS') {
   const origin = URL.canParse(text) ? new URL(text).origin : 'null';
-  if (origin === 'null') throw new Error(`BACKUP_CORS_ORIGINS: "${text}" is no origin such as https://app.example`);
+  if (origin === 'null') throw new Error(`${setting}: "${text}" is no origin such as https://app.example`);
   return origin;
 }
 
@@ -46,9 +46,7 @@ function countSetting(env, name, fallback) {
 function backupOriginOf(setting) {
   const value = (setting ?? '').trim();
   if (value === '') return undefined;
-  const url = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
-  if (!URL.canParse(url)) throw new Error(`VITE_BACKUP_BASE_URL: "${value}" is no address such as https://backup.example`);
-  return new URL(url).origin;
+  return originOf(/^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`, 'VITE_BACKUP_BASE_URL');
 }
 
 /**
@@ -72,7 +70,7 @@ export function settingsFromEnv(env = process.env, build = buildSettings({ env }
   else if (trust !== '' && trust !== 'false') trustProxy = trust.split(/[\s,]+/).filter(Boolean);
   return {
     dataDir: path.resolve(env.BACKUP_DATA_DIR || path.join(root, 'server', 'data')),
-    corsOrigins: (env.BACKUP_CORS_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean).map(originOf),
+    corsOrigins: (env.BACKUP_CORS_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean).map((origin) => originOf(origin)),
     trustProxy,
     backupLimit: { max: countSetting(env, 'BACKUP_LIMIT_PER_MINUTE', 10), timeWindow: MINUTE },
     restoreLimit: { max: countSetting(env, 'RESTORE_LIMIT_PER_MINUTE', 30), timeWindow: MINUTE },
